@@ -1,0 +1,10 @@
+import preact from "@preact/preset-vite";
+import { defineConfig } from "vite";
+
+// The asset tree lives under public/assets exactly as the game addresses it, so Vite's own
+// bundle folder gets another name and the two never mix.
+export default defineConfig({
+  plugins: [preact()],
+  build: { assetsDir: "bundle", target: "chrome100", sourcemap: false },
+  server: { host: "127.0.0.1", port: 5173 },
+});
