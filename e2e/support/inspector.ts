@@ -1,0 +1,50 @@
+import type { Page } from "playwright-core";
+
+/** A rectangle on screen in CSS pixels, viewport origin. */
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** What the game shows tests through window.__jigsaw (development and test builds). */
+export interface JigsawInspector {
+  scene(): string;
+  overlays(): string[];
+  session(): {
+    playMode: string;
+    themeId: number | null;
+    pictureId: number | null;
+    puzzle: { level: number; sourceId: number };
+  };
+  buttons(): { name: string; rect: Rect }[];
+  slots(): { index: number; placed: boolean; look: "slot" | "altSlot" | "filled"; rect: Rect }[];
+  tray(): { index: number; visible: boolean; rect: Rect | null }[];
+  hostCalls(): { method: string; args: unknown }[];
+  events(): { eventId: string; param: Record<string, unknown> }[];
+  prefs(): Record<string, string | number | boolean>;
+  play(sourceId: number, level: number, playMode?: "Anime" | "photo"): Promise<void>;
+}
+
+type Query<T> = (jigsaw: JigsawInspector) => T;
+
+/** Reads from the game's inspector inside the page (the query runs in the page, so it may use only `j`). */
+export async function inspect<T>(page: Page, query: Query<T>): Promise<T> {
+  return page.evaluate(`(${query.toString()})(window.__jigsaw)`) as Promise<T>;
+}
+
+/** Centre of the named sprite button of the current scene. */
+export async function buttonCentre(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const buttons = await inspect(page, (j) => j.buttons());
+  const button = buttons.find((b) => b.name === name);
+  if (!button) throw new Error(`no button ${name} on screen (found ${buttons.map((b) => b.name).join(", ")})`);
+  return { x: button.rect.x + button.rect.w / 2, y: button.rect.y + button.rect.h / 2 };
+}
+
+/** Taps a point with a real mouse press and release. */
+export async function tap(page: Page, point: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.down();
+  await page.mouse.up();
+}

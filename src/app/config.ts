@@ -1,0 +1,48 @@
+/** Values the game reads at start-up from the build's environment, with working defaults. */
+export interface AppConfig {
+  /** Origin of the catalogue service (HTTPS, explicit port). */
+  apiBaseUrl: string;
+  /** Origin that relative resource paths (covers, picture archives) are resolved against. */
+  resourceBaseUrl: string;
+  /** AES-128 key handed to the host for decrypting catalogue answers (16 characters). */
+  aesKey: string;
+  /** AES initialisation vector handed along with the key (16 characters). */
+  aesIv: string;
+}
+
+/** Defaults used when the build sets no VITE_ variable for a value. */
+export const DEFAULT_APP_CONFIG: Readonly<AppConfig> = Object.freeze({
+  apiBaseUrl: "https://catalogue.jigsaw.example:30007",
+  resourceBaseUrl: "https://resources.jigsaw.example",
+  aesKey: "4086pa3939lumino",
+  aesIv: "5173946208135792",
+});
+
+type Env = Record<string, string | boolean | undefined>;
+
+let cached: Readonly<AppConfig> | null = null;
+
+/** The configuration of this build: Vite environment variables over the defaults, read once. */
+export function appConfig(): Readonly<AppConfig> {
+  if (!cached) cached = readAppConfig(viteEnv());
+  return cached;
+}
+
+/** Builds a configuration from an environment map; exported so that tools and tests can use other maps. */
+export function readAppConfig(env: Env): Readonly<AppConfig> {
+  return Object.freeze({
+    apiBaseUrl: pick(env.VITE_API_BASE_URL, DEFAULT_APP_CONFIG.apiBaseUrl),
+    resourceBaseUrl: pick(env.VITE_RESOURCE_BASE_URL, DEFAULT_APP_CONFIG.resourceBaseUrl),
+    aesKey: pick(env.VITE_AES_KEY, DEFAULT_APP_CONFIG.aesKey),
+    aesIv: pick(env.VITE_AES_IV, DEFAULT_APP_CONFIG.aesIv),
+  });
+}
+
+function viteEnv(): Env {
+  // Outside Vite (plain Node tools) there is no import.meta.env.
+  return ((import.meta as { env?: Env }).env ?? {}) as Env;
+}
+
+function pick(value: string | boolean | undefined, fallback: string): string {
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}

@@ -1,0 +1,89 @@
+import { render } from "preact";
+import { installSoundSwitches } from "../audio/audio";
+import { setAnalyticsContext } from "../host/analytics";
+import { guardError, installErrorGuard } from "../host/error-reporting";
+import { HostChannel, installHostChannel } from "../host/host-channel";
+import { mountHostLogPanel } from "../host/host-log-panel";
+import { installInboundHandler } from "../host/inbound-handler";
+import { logError, setLogSwitch } from "../host/logger";
+import { pickHostTransport } from "../host/pick-transport";
+import { platformRequests } from "../host/platform-requests";
+import { gameSession } from "../scenes/game-session";
+import { PuzzleGame } from "../scenes/puzzle-game";
+import { stateRegistry } from "../ui/registry";
+import { AppState } from "./app-state";
+import { AppView } from "./app-view";
+import { installAutomation } from "./automation";
+import { HostMethod } from "./host-methods";
+import { requestLandscape } from "./orientation";
+import { initialPage } from "./page-route";
+import { startReadyProbe } from "./ready-probe";
+import { sceneTable } from "./scene-table";
+import { runStartupSequence } from "./startup-sequence";
+import { startupState } from "./startup-state";
+import { appServices } from "./app-services";
+
+/** Starts the game in this window: host channel, error guard, then the ready probe. */
+export function startApp(win: Window): void {
+  const { transport, substitute } = pickHostTransport(win);
+  const channel = new HostChannel(transport);
+  installHostChannel(channel);
+  const platform = platformRequests();
+  requestLandscape(win, platform ? () => platform.lockLandscape() : undefined);
+
+  installErrorGuard(win);
+  setAnalyticsContext({
+    gameName: () => startupState.gameName,
+    modeName: () => gameSession().playMode,
+    pictureId: () => gameSession().pictureId,
+  });
+  if (substitute) mountHostLogPanel(substitute, win.document.body);
+
+  const services = appServices();
+  installSoundSwitches({ music: () => services.progress().isMusicOn(), sound: () => services.progress().isSoundOn() });
+
+  let currentGame: PuzzleGame | null = null;
+  if (import.meta.env.DEV) installAutomation(win, { game: () => currentGame, substitute, services });
+
+  startReadyProbe({
+    probe: () => channel.invoke(HostMethod.readyProbe),
+    state: startupState,
+    onReady: () => {
+      runStartupSequence({
+        invoke: (method, args) => channel.invoke(method, args),
+        state: startupState,
+        setLogSwitch,
+        openPrefs: () => services.openPrefs(),
+        setImageCacheLimits: (count, bytes) => services.setImageCacheLimits(count, bytes),
+        loadBuiltinLists: () => services.loadBuiltinLists(),
+        registerAppState: () => {
+          stateRegistry().put(new AppState(() => installInboundHandler(channel)));
+        },
+        showApp: () =>
+          showApp(win, {
+            title: startupState.appTitle,
+            nativeClose: platform ? () => platform.closeScreen() : undefined,
+            createGame: () =>
+              new PuzzleGame({ scenes: sceneTable(), audio: services.audio(), images: services.images() }),
+            onGame: (game) => {
+              currentGame = game;
+            },
+          }),
+        onStepError: (step, error) => {
+          logError(`start-up step "${step}" failed; going on without it`, error);
+          guardError(error);
+        },
+      }).catch((error: unknown) => guardError(error));
+    },
+  });
+}
+
+function showApp(
+  win: Window,
+  props: Omit<Parameters<typeof AppView>[0], "page">,
+): void {
+  const root = win.document.getElementById("app");
+  if (!root) throw new Error("the page has no #app element");
+  render(<AppView page={initialPage(win.location.hash)} {...props} />, root);
+  win.document.getElementById("launch")?.remove();
+}

@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { mountGameView } from "../engine/game-view";
+import { reportToolkitError } from "../host/error-reporting";
+import type { PuzzleGame } from "../scenes/puzzle-game";
+import { OverlayHost } from "../ui/overlay-host";
+import { ToastLayer } from "../ui/toast";
+import { ViewSize, storeViewSize } from "../ui/view-size";
+import { type OverlayBuilders, overlayTable } from "./overlay-table";
+
+interface Props {
+  createGame: () => PuzzleGame;
+  overlays?: OverlayBuilders;
+  onGame?: (game: PuzzleGame | null) => void;
+}
+
+type GameStatus = "loading" | "ready" | "failed";
+
+/** The working page: the game view with its overlays above it. */
+export function GamePage({ createGame, overlays, onGame }: Props) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [game] = useState(createGame);
+  const [status, setStatus] = useState<GameStatus>("loading");
+  const [table] = useState(() => overlayTable(game, overlays));
+
+  storeViewSize(window);
+
+  useEffect(() => {
+    const onResize = () => storeViewSize(window);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    let disposed = false;
+    let destroy: (() => void) | undefined;
+    onGame?.(game);
+    mountGameView(game, host)
+      .then(async (view) => {
+        destroy = () => view.destroy();
+        if (disposed) return destroy();
+        await game.loaded;
+        if (!disposed) setStatus("ready");
+      })
+      .catch((error: unknown) => {
+        setStatus("failed");
+        reportToolkitError(error);
+      });
+    return () => {
+      disposed = true;
+      onGame?.(null);
+      destroy?.();
+    };
+  }, [game, onGame]);
+
+  return (
+    <div class="game-page">
+      <div class="game-view" ref={hostRef} />
+      {status === "loading" && <div class="game-loading-view" />}
+      {status === "failed" && <GameErrorView />}
+      <OverlayHost
+        active={game.overlays.active}
+        table={table}
+        viewHeight={ViewSize.value.height}
+        onError={(error) => reportToolkitError(error)}
+      />
+      <ToastLayer />
+    </div>
+  );
+}
+
+/** Shown when the game cannot start: red, as the host expects, but with a way back in. */
+function GameErrorView() {
+  return (
+    <div class="game-error-view" role="alert">
+      <p>Oops! The puzzle box got stuck.</p>
+      <button type="button" class="art-button art-yellow" onClick={() => window.location.reload()}>
+        Try again
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { DifficultyScene } from "../menus/difficulty-scene";
+import { HomeScene } from "../menus/home-scene";
+import { ModeScene } from "../menus/mode-scene";
+import { PictureScene } from "../menus/picture-scene";
+import { ThemeScene } from "../menus/theme-scene";
+import { CoreScene } from "../puzzle/core-scene";
+import { FinishScene } from "../puzzle/finish-scene";
+import { LoadingScene } from "../puzzle/loading-scene";
+import { Scene } from "../scenes/scene";
+import type { SceneBuilder } from "../scenes/scene-router";
+
+/** The builder of every scene of the game. */
+export function sceneTable(): Record<Scene, SceneBuilder> {
+  return {
+    [Scene.welcome]: () => new HomeScene(),
+    [Scene.modelSelect]: () => new ModeScene(),
+    [Scene.themeSelect]: () => new ThemeScene(),
+    [Scene.sourceSelect]: () => new PictureScene(),
+    [Scene.levelSelect]: () => new DifficultyScene(),
+    [Scene.coreLoading]: () => new LoadingScene(),
+    [Scene.core]: () => new CoreScene(),
+    [Scene.finishAnime]: () => new FinishScene(Scene.finishAnime),
+    [Scene.finishPhoto]: () => new FinishScene(Scene.finishPhoto),
+  };
+}

@@ -1,0 +1,53 @@
+import { ScaleEffect } from "../engine/effects/scale-effect";
+import { SpriteComponent } from "../engine/sprite-component";
+import { hostChannel } from "../host/host-channel";
+import { FurnishedScene } from "../scenes/furnished-scene";
+import type { PuzzleGame } from "../scenes/puzzle-game";
+import { Scene } from "../scenes/scene";
+import { SceneBackground } from "../scenes/scene-backgrounds";
+import { goToScene } from "../scenes/scene-change";
+import { SpriteButton } from "../scenes/sprite-button";
+
+/** The first scene: logo, start button and the settings cog; tells the host it was reached. */
+export class HomeScene extends FurnishedScene {
+  private readonly startButton = new SpriteButton({
+    path: "assets/images/home/home_start.png",
+    width: 170,
+    height: 170,
+    action: () => {
+      hostChannel().notify("postEventStart");
+      goToScene(this.game as PuzzleGame, Scene.modelSelect);
+    },
+  });
+  private readonly logo = new SpriteComponent({
+    path: "assets/images/home/home_logo.png",
+    width: 583 / 3,
+    height: 266 / 3,
+    anchor: { x: 0.5, y: 1 },
+  });
+
+  constructor() {
+    super(Scene.welcome, { background: SceneBackground.home, settings: true });
+  }
+
+  protected override async onLoad(): Promise<void> {
+    hostChannel().notify("postEventAppHome");
+    await super.onLoad();
+  }
+
+  protected override async addContent(): Promise<void> {
+    await this.add(this.startButton);
+    // Breathes from the moment it is loaded: 20 px smaller over 0.6 s and back, forever.
+    this.startButton.addEffect(
+      ScaleEffect.to({ x: 150 / 170, y: 150 / 170 }, { duration: 0.6, alternate: true, infinite: true }),
+    );
+    await this.add(this.logo);
+  }
+
+  protected override layout(width: number, height: number): void {
+    this.startButton.x = width / 2;
+    this.startButton.y = height - 115;
+    this.logo.x = width / 2;
+    this.logo.y = height - 233;
+  }
+}

@@ -1,0 +1,9 @@
+import { SceneComponent } from "../scenes/scene-component";
+import { Scene } from "../scenes/scene";
+
+/** Makes sure the chosen picture is on the device before the puzzle opens. */
+export class LoadingScene extends SceneComponent {
+  constructor() {
+    super(Scene.coreLoading);
+  }
+}

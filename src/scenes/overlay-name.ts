@@ -1,0 +1,13 @@
+/** Names of the panels drawn above the game view. */
+export const OverlayName = {
+  settings: "settingMenu",
+  childLock: "flutterQuestMathMenu",
+  review: "flutterReviewMenu",
+  feedback: "flutterFeedbackMenu",
+  loading: "flutterLoading",
+  themeList: "flutterThemeSelectList",
+  sourceList: "flutterSourceSelectList",
+  cardList: "flutterCardSelectList",
+} as const;
+
+export type OverlayName = (typeof OverlayName)[keyof typeof OverlayName];

@@ -1,0 +1,51 @@
+import { Game, type GameOptions } from "../engine/game";
+import { OverlaySet } from "./overlay-set";
+import { Scene } from "./scene";
+import { type SceneBuilder, SceneRouter } from "./scene-router";
+
+/** What the game asks of the audio layer: load the sounds, start the music later, and let go at the end. */
+export interface GameAudio {
+  preload(): Promise<void>;
+  teardown(): void;
+}
+
+export interface PuzzleGameOptions extends GameOptions {
+  /** Builder of each scene's component. */
+  scenes: Record<Scene, SceneBuilder>;
+  audio?: GameAudio;
+}
+
+/** The game object: owns the scene router, the active overlays and the audio preload. */
+export class PuzzleGame extends Game {
+  readonly overlays = new OverlaySet();
+  private readonly sceneBuilders: Record<Scene, SceneBuilder>;
+  private readonly audio?: GameAudio;
+  private sceneRouter?: SceneRouter;
+
+  constructor(options: PuzzleGameOptions) {
+    super(options);
+    this.sceneBuilders = options.scenes;
+    this.audio = options.audio;
+  }
+
+  /** The router; it exists once the game has loaded. */
+  get router(): SceneRouter {
+    if (!this.sceneRouter) throw new Error("the game has not loaded yet");
+    return this.sceneRouter;
+  }
+
+  /** Name of the current scene, or null before the game has loaded. */
+  get currentScene(): Scene | null {
+    return this.sceneRouter?.currentScene ?? null;
+  }
+
+  protected override async onLoad(): Promise<void> {
+    this.sceneRouter = new SceneRouter(this.sceneBuilders, Scene.welcome);
+    await this.add(this.sceneRouter);
+    void this.audio?.preload();
+  }
+
+  protected override onRemove(): void {
+    this.audio?.teardown();
+  }
+}

@@ -1,0 +1,48 @@
+import type { ReadonlySignal } from "@preact/signals";
+import type { VNode } from "preact";
+import { ErrorBoundary } from "./error-boundary";
+
+/** How one overlay is boxed: the whole view, or a panel of a size with an optional scrim behind it. */
+export interface OverlayBox {
+  scrim: boolean;
+  padding: number;
+  /** Panel size for a view height; null for the whole view. */
+  size: ((viewHeight: number) => { width: number; height: number }) | null;
+}
+
+/** One row of the overlay table. */
+export interface OverlayEntry {
+  box: OverlayBox;
+  build: () => VNode | null;
+}
+
+interface Props {
+  active: ReadonlySignal<readonly string[]>;
+  table: Record<string, OverlayEntry>;
+  viewHeight: number;
+  onError: (error: unknown) => void;
+}
+
+/** Draws the active overlays above the game view, in the order they were added. */
+export function OverlayHost({ active, table, viewHeight, onError }: Props) {
+  return (
+    <div class="overlay-layer">
+      {active.value.map((name) => {
+        const entry = table[name];
+        if (!entry) return null;
+        const { box } = entry;
+        const size = box.size?.(viewHeight);
+        return (
+          <div key={name} class={box.scrim ? "overlay overlay-scrim" : "overlay"} data-overlay={name}>
+            <div
+              class={size ? "overlay-panel" : "overlay-full"}
+              style={size ? { width: `${size.width}px`, height: `${size.height}px`, padding: `${box.padding}px` } : undefined}
+            >
+              <ErrorBoundary onError={onError}>{entry.build()}</ErrorBoundary>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
