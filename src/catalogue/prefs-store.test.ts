@@ -45,7 +45,7 @@ describe("PrefsStore", () => {
     const progress = new ProgressPrefs(store);
     expect(progress.completedLevels(904549)).toBe(0);
     expect(progress.completedLevels(904549)).toBe(0);
-    expect(progress.soundOn()).toBe(true);
+    expect(progress.isSoundOn()).toBe(true);
     expect(errors).toEqual([
       "Preference sourceUnlockLevel_904549 is stored as string but read as integer; using the default",
       "Preference isOpenSound is stored as integer but read as string; using the default",
@@ -146,12 +146,12 @@ describe("ProgressPrefs", () => {
         store.setString("isOpenSound", stored);
       }
       const progress = new ProgressPrefs(store);
-      expect([progress.musicOn(), progress.soundOn()]).toEqual([on, on]);
+      expect([progress.isMusicOn(), progress.isSoundOn()]).toEqual([on, on]);
     }
     const progress = new ProgressPrefs(open());
     progress.setMusicOn(false);
     progress.setSoundOn(true);
-    expect([progress.musicOn(), progress.soundOn()]).toEqual([false, true]);
+    expect([progress.isMusicOn(), progress.isSoundOn()]).toEqual([false, true]);
   });
 
   it("remembers the one-time tips after a restart", async () => {

@@ -40,12 +40,12 @@ export class ProgressPrefs {
   }
 
   /** Whether background music is switched on (the default). */
-  musicOn(): boolean {
+  isMusicOn(): boolean {
     return (this.store.getString(PrefKey.isOpenMus) ?? "1") === "1";
   }
 
   /** Whether sound effects are switched on (the default). */
-  soundOn(): boolean {
+  isSoundOn(): boolean {
     return (this.store.getString(PrefKey.isOpenSound) ?? "1") === "1";
   }
 
