@@ -52,7 +52,7 @@ export function showHostNotice(title: string, text: string): void {
     minHeight: "40px",
     border: "none",
     borderRadius: "14px",
-    background: "#f5a524",
+    background: "#d97c06",
     color: "#ffffff",
     fontFamily: "inherit",
     fontSize: "16px",
