@@ -42,14 +42,14 @@ export function renderPieceAlpha(piece: CutPiece, resolution: number, box: Pixel
   return alpha;
 }
 
-/** Encodes a coverage mask as a small white PNG whose alpha is the piece's shape. */
+/**
+ * Encodes a coverage mask as a small white PNG whose alpha is the piece's shape. White at 256 alpha
+ * levels fits a palette exactly, so the palette form is lossless and about half the size.
+ */
 export async function encodeCard(alpha: Uint8Array, width: number, height: number): Promise<Buffer> {
-  const grayAlpha = Buffer.alloc(width * height * 2);
-  for (let k = 0; k < alpha.length; k++) {
-    grayAlpha[k * 2] = 255;
-    grayAlpha[k * 2 + 1] = alpha[k];
-  }
-  return sharp(grayAlpha, { raw: { width, height, channels: 2 } })
-    .png({ compressionLevel: 9, adaptiveFiltering: true })
+  const rgba = Buffer.alloc(width * height * 4, 255);
+  for (let k = 0; k < alpha.length; k++) rgba[k * 4 + 3] = alpha[k];
+  return sharp(rgba, { raw: { width, height, channels: 4 } })
+    .png({ palette: true, colours: 256, dither: 0, compressionLevel: 9, effort: 10 })
     .toBuffer();
 }

@@ -25,5 +25,8 @@ export async function renderCutPattern(cut: PuzzleCut, size: number): Promise<Bu
   </g>
 </svg>`;
   const png = new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
-  return sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  // A few hundred colours of soft light line survive a palette without visible change, at a third of the size.
+  return sharp(png)
+    .png({ palette: true, colours: 256, dither: 0, compressionLevel: 9, effort: 10 })
+    .toBuffer();
 }
