@@ -1,0 +1,158 @@
+import type { Downloader, DownloadProgress } from "../platform/downloader";
+import type { Files } from "../platform/files";
+import type { AssetReader } from "./asset-reader";
+import type { MaterialInfo } from "./material-info";
+import { resourceUrl } from "./resource-url";
+import { DEFAULT_UNPACK_LIMITS, type UnpackLimits, unpackArchive } from "./unpack-archive";
+
+/** Outcome reports of {@link ResourceStore.prepare}, sent as (code, 0) through the progress callback. */
+export const PrepareCode = {
+  alreadyPrepared: 100,
+  noSourceUrl: -200,
+  downloadFailed: -300,
+  unpackFailed: -400,
+} as const;
+
+/** What the resource store works with. */
+export interface ResourceStoreOptions {
+  readonly files: Files;
+  readonly assets: AssetReader;
+  readonly downloader: Downloader;
+  /** Asset path of a picture's built-in archive, or "" when it has none. */
+  readonly builtInArchive: (id: number) => string;
+  /** Origin of the resource host that catalogue paths are relative to. */
+  readonly resourceBaseUrl: string;
+  /** Error log; every step of a preparation writes its line here. */
+  readonly logError: (text: string) => void;
+  readonly unpackLimits?: UnpackLimits;
+}
+
+/** The pictures on local storage: their folders, org.png inside them, and getting them there. */
+export class ResourceStore {
+  private root: string | null = null;
+  private readonly prepared = new Map<number, string>();
+
+  constructor(private readonly options: ResourceStoreOptions) {}
+
+  /** The folder that holds every picture's folder, created when first asked for. */
+  async rootDirectory(): Promise<string> {
+    if (this.root !== null) return this.root;
+    const docs = await this.options.files.documentsDirectory();
+    if (docs === null) throw new Error("Unable to get application documents directory");
+    const root = `${docs}/source`;
+    await this.options.files.createDirectory(root);
+    this.root = root;
+    return root;
+  }
+
+  /** The folder of one picture, created when first asked for. */
+  async pictureDirectory(id: number): Promise<string> {
+    const dir = `${await this.rootDirectory()}/${id}`;
+    await this.options.files.createDirectory(dir);
+    return dir;
+  }
+
+  /** The full picture inside a picture folder. */
+  pictureFile(directory: string): string {
+    return `${directory}/org.png`;
+  }
+
+  /** Whether the picture was unpacked in this run or its org.png is on disk and not empty. */
+  async isPrepared(picture: MaterialInfo): Promise<boolean> {
+    const id = requireId(picture);
+    if (this.prepared.has(id)) return true;
+    const file = this.pictureFile(await this.pictureDirectory(id));
+    return (await this.options.files.fileLength(file)) > 0;
+  }
+
+  /**
+   * Makes sure the picture is on local storage, from the built-in archive or a download; answers whether
+   * it is. Progress gets download byte counts, and on the way out (100, 0) or a failure code with total 0.
+   */
+  async prepare(picture: MaterialInfo, progress: DownloadProgress): Promise<boolean> {
+    const id = requireId(picture);
+    if (await this.isPrepared(picture)) {
+      progress(PrepareCode.alreadyPrepared, 0);
+      return true;
+    }
+    const dir = await this.pictureDirectory(id);
+    if (picture.sourceUrl === undefined) {
+      progress(PrepareCode.noSourceUrl, 0);
+      return false;
+    }
+    let source = this.options.builtInArchive(id);
+    if (source !== "") {
+      this.options.logError(`Picture ${id}: using the built-in archive ${source}`);
+    } else {
+      source = `${dir}/data.zip`;
+      const url = resourceUrl(this.options.resourceBaseUrl, picture.sourceUrl);
+      const ok =
+        url === null ? this.refuse(id, picture.sourceUrl) : await this.download(url, source, progress);
+      if (!ok) {
+        this.options.logError(`Picture ${id}: download failed`);
+        progress(PrepareCode.downloadFailed, 0);
+        return false;
+      }
+    }
+    if (await this.unpack(source, dir)) {
+      this.prepared.set(id, dir);
+      return true;
+    }
+    this.options.logError(`Picture ${id}: unpacking ${source} failed`);
+    progress(PrepareCode.unpackFailed, 0);
+    return false;
+  }
+
+  /** Downloads url into the file at path; true only when the answer was complete with status 200. */
+  async download(url: string, path: string, progress: DownloadProgress): Promise<boolean> {
+    try {
+      const result = await this.options.downloader.get(url, progress);
+      this.options.logError(`Download of ${url} ended with status ${result.status}`);
+      if (result.status !== 200) return false;
+      await this.options.files.writeFile(path, result.bytes);
+      return true;
+    } catch (error) {
+      this.options.logError(`Download of ${url} failed: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  /** Unpacks an archive (a built-in asset or a file) into a folder; false when it cannot be read or is unsafe. */
+  async unpack(archivePath: string, directory: string): Promise<boolean> {
+    try {
+      const bytes = archivePath.startsWith("assets/zip/")
+        ? await this.options.assets.readBytes(archivePath)
+        : await this.options.files.readFile(archivePath);
+      const report = await unpackArchive(
+        bytes,
+        directory,
+        this.options.files,
+        this.options.unpackLimits ?? DEFAULT_UNPACK_LIMITS,
+      );
+      for (const name of report.skipped) {
+        this.options.logError(
+          `Unpacking ${archivePath}: skipped ${JSON.stringify(name)}, it points outside the folder`,
+        );
+      }
+      this.options.logError(`Unpacked ${archivePath} into ${directory}: ${report.written.length} files`);
+      return true;
+    } catch (error) {
+      this.options.logError(`Unpacking ${archivePath} failed: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  private refuse(id: number, path: string): false {
+    this.options.logError(`Picture ${id}: archive path ${JSON.stringify(path)} leaves the resource host`);
+    return false;
+  }
+}
+
+function requireId(picture: MaterialInfo): number {
+  if (picture.id === undefined) throw new Error("A picture without an id cannot be prepared");
+  return picture.id;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
