@@ -1,0 +1,20 @@
+/** The game's warm colours as the animations use them (0xRRGGBB). */
+export const palette = {
+  page: 0xfff1e0,
+  cream: 0xfff8ee,
+  text: 0xc87914,
+  tan: 0xbe9c70,
+  outline: 0xa8641c,
+  curtain: 0xf2a444,
+  curtainFold: 0xdb8a2e,
+  curtainLight: 0xf8be6a,
+  valance: 0xd9822b,
+  orange: 0xf6a945,
+  coral: 0xf08a6c,
+  sun: 0xffd54f,
+  gold: 0xe89a1e,
+  leaf: 0x9ed06e,
+  sky: 0x7ec4e8,
+  pink: 0xf7a1c4,
+  lilac: 0xb9a2e8,
+} as const;
