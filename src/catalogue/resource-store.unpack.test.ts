@@ -1,0 +1,116 @@
+import { readdir, readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { fakePicture, withDeclaredSize, withFlippedByte, zipOf } from "../../tools/fixtures/picture-archives";
+import {
+  pathExists,
+  prepareAndRecord,
+  ResourceStoreFixture,
+} from "../../tools/fixtures/resource-store-fixture";
+
+const fixture = new ResourceStoreFixture();
+afterEach(() => fixture.cleanUp());
+
+const picture = fakePicture(3);
+const withSourceUrl = (id: number) => ({ id, sourceUrl: `/zip/${id}.zip` });
+
+// Every file below a folder, as paths relative to it.
+async function listFiles(dir: string): Promise<string[]> {
+  if (!(await pathExists(dir))) return [];
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name).slice(dir.length + 1))
+    .sort();
+}
+
+describe("ResourceStore unpacking", () => {
+  it("writes every entry inside the picture's folder and skips absolute and climbing names", async () => {
+    const zip = zipOf({
+      "org.png": picture,
+      "sub/a.png": "a",
+      "sub/deep/b.txt": "b",
+      "./sub/c.txt": "c",
+      "../evil.txt": "evil",
+      "sub/../../evil2.txt": "evil",
+      "/abs.txt": "evil",
+      "\\\\server\\share.txt": "evil",
+      "C:/win.txt": "evil",
+    });
+    // The documents folder sits in a folder of its own, so anything that escapes it would show up there.
+    const outer = await fixture.tempDir("outer-");
+    const docs = join(outer, "docs");
+    const { store, logs } = await fixture.store("http://127.0.0.1:9", { builtIn: { 11: zip }, docs });
+    expect(await prepareAndRecord(store, withSourceUrl(11))).toEqual({ ok: true, reports: [] });
+    const dir = join(docs, "source/11");
+    expect(await listFiles(dir)).toEqual(["org.png", "sub/a.png", "sub/c.txt", "sub/deep/b.txt"]);
+    expect(await listFiles(outer)).toEqual([
+      "docs/source/11/org.png",
+      "docs/source/11/sub/a.png",
+      "docs/source/11/sub/c.txt",
+      "docs/source/11/sub/deep/b.txt",
+    ]);
+    expect(logs.filter((line) => line.includes("skipped"))).toHaveLength(5);
+    expect(new Uint8Array(await readFile(join(dir, "org.png")))).toEqual(picture);
+  });
+
+  it("fails with −400, writes nothing and leaves the picture unprepared for a bad archive", async () => {
+    const good = zipOf({ "org.png": picture, "sub/a.png": fakePicture(4) });
+    const many: Record<string, string> = { "org.png": "x" };
+    for (let i = 0; i < 30; i++) many[`f${i}.txt`] = "x";
+    const cases: [string, Uint8Array, string][] = [
+      ["not a zip at all", new TextEncoder().encode("<html>sorry</html>"), "cannot be read"],
+      ["cut in half", good.subarray(0, good.length >> 1), "cannot be read"],
+      ["damaged packed data", withFlippedByte(good, 60), "cannot be read"],
+      [
+        "a damaged byte in a stored picture",
+        withFlippedByte(zipOf({ "org.png": picture }, 0), 60),
+        "damaged",
+      ],
+      [
+        "unpacked far larger than packed",
+        zipOf({ "org.png": picture, "big.bin": new Uint8Array(8 << 20) }),
+        "more than 1048576 bytes",
+      ],
+      ["sizes that lie", withDeclaredSize(zipOf({ "org.png": new Uint8Array(8 << 20) }), 4096), "damaged"],
+      ["too many entries", zipOf(many), "more than 20 entries"],
+      ["no picture", zipOf({ "sub/org.png": picture }), "no org.png"],
+      ["an empty picture", zipOf({ "org.png": new Uint8Array(0) }), "no org.png"],
+    ];
+    const builtIn: Record<number, Uint8Array> = {};
+    cases.forEach(([, zip], i) => {
+      builtIn[100 + i] = zip;
+    });
+    const limits = { maxTotalBytes: 1 << 20, maxEntries: 20 };
+    const { store, docs, logs } = await fixture.store("http://127.0.0.1:9", { builtIn, limits });
+    for (const [i, [why, , reason]] of cases.entries()) {
+      const id = 100 + i;
+      expect(await prepareAndRecord(store, withSourceUrl(id)), why).toEqual({
+        ok: false,
+        reports: [[-400, 0]],
+      });
+      expect(await listFiles(join(docs, `source/${id}`)), why).toEqual([]);
+      expect(await store.isPrepared({ id }), why).toBe(false);
+      expect(
+        logs.find((line) => line.startsWith(`Unpacking assets/zip/${id}.zip failed`)),
+        why,
+      ).toContain(reason);
+    }
+  });
+
+  it("fails with −400 for a listed archive that is not shipped", async () => {
+    const { server, base } = await fixture.serve({});
+    const { store } = await fixture.store(base, { unshipped: [13] });
+    expect(await prepareAndRecord(store, withSourceUrl(13))).toEqual({ ok: false, reports: [[-400, 0]] });
+    expect(server.requests).toEqual([]);
+  });
+
+  it("leaves no org.png behind when writing stops halfway", async () => {
+    // "sub" arrives as a file, so "sub/a.png" cannot be written after the picture already was.
+    const zip = zipOf({ "org.png": picture, sub: "i am a file", "sub/a.png": "a" });
+    const { store, docs } = await fixture.store("http://127.0.0.1:9", { builtIn: { 14: zip } });
+    expect(await prepareAndRecord(store, withSourceUrl(14))).toEqual({ ok: false, reports: [[-400, 0]] });
+    expect(await listFiles(join(docs, "source/14"))).toEqual(["sub"]);
+    expect(await store.isPrepared({ id: 14 })).toBe(false);
+  });
+});
