@@ -1,0 +1,97 @@
+/** A pending call on the game clock; cancel it to keep it from firing. */
+export interface Timer {
+  cancel(): void;
+  readonly done: boolean;
+}
+
+interface Entry {
+  due: number;
+  seq: number;
+  period: number; // 0 for a one-shot timer
+  fn: () => void;
+  handle: TimerHandle;
+}
+
+class TimerHandle implements Timer {
+  done = false;
+  constructor(private readonly clock: GameClock) {}
+  cancel(): void {
+    if (this.done) return;
+    this.done = true;
+    this.clock.drop(this);
+  }
+}
+
+/** Game time in milliseconds. Nothing happens until someone advances it: the game loop or a test. */
+export class GameClock {
+  private _now = 0;
+  private seq = 0;
+  // Kept sorted by due time, then by creation order, so timers due together fire in the order they were made.
+  private entries: Entry[] = [];
+
+  /** Milliseconds of game time since the clock was created. */
+  get now(): number {
+    return this._now;
+  }
+
+  /** Calls `fn` once, `ms` from now (a negative delay counts as zero). */
+  schedule(ms: number, fn: () => void): Timer {
+    return this.insert(this._now + Math.max(0, ms), 0, fn);
+  }
+
+  /** Calls `fn` every `ms` milliseconds, the first time `ms` from now. */
+  every(ms: number, fn: () => void): Timer {
+    if (!(ms > 0)) throw new RangeError(`a periodic timer needs a positive period, got ${ms}`);
+    return this.insert(this._now + ms, ms, fn);
+  }
+
+  /** Moves time forward by `ms`, firing every timer that falls due on the way, in due order. */
+  advance(ms: number): void {
+    const end = this._now + Math.max(0, ms);
+    const errors: unknown[] = [];
+    for (;;) {
+      const next = this.entries[0];
+      if (!next || next.due > end) break;
+      this.entries.shift();
+      this._now = Math.max(this._now, next.due);
+      if (next.period > 0) {
+        next.due += next.period;
+        this.place(next);
+      } else {
+        next.handle.done = true;
+      }
+      // One failing callback must not stall the timers behind it or leave time half advanced.
+      try {
+        next.fn();
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+    this._now = end;
+    if (errors.length === 1) throw errors[0];
+    if (errors.length > 1) throw new AggregateError(errors, "several timer callbacks failed");
+  }
+
+  /** @internal */
+  drop(handle: TimerHandle): void {
+    this.entries = this.entries.filter((e) => e.handle !== handle);
+  }
+
+  private insert(due: number, period: number, fn: () => void): Timer {
+    const handle = new TimerHandle(this);
+    this.place({ due, seq: this.seq++, period, fn, handle });
+    return handle;
+  }
+
+  private place(entry: Entry): void {
+    let lo = 0;
+    let hi = this.entries.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const e = this.entries[mid];
+      if (e.due < entry.due || (e.due === entry.due && e.seq < entry.seq)) lo = mid + 1;
+      else hi = mid;
+    }
+    this.entries.splice(lo, 0, entry);
+  }
+}

@@ -1,0 +1,117 @@
+import type { Container } from "pixi.js";
+import { GameClock } from "./clock";
+import { Component } from "./component";
+import { ContactTracker } from "./contact-tracker";
+import { ImageCache } from "./image-cache";
+import { type PointerKind, TouchRouter } from "./touch-router";
+
+/** What a game can be given instead of its defaults (tests pass a stepped clock and a fake loader). */
+export interface GameOptions {
+  clock?: GameClock;
+  images?: ImageCache;
+}
+
+/**
+ * The root of the component tree. It owns the clock, the image cache, the component keys, touch routing
+ * and contact checks; `step` moves everything on by one frame. The root counts as mounted from the
+ * start, so components added to it mount at once; its own onLoad and onMount run in `start`.
+ */
+export class Game extends Component {
+  readonly clock: GameClock;
+  readonly images: ImageCache;
+  /** @internal */
+  readonly _contacts = new ContactTracker();
+  private readonly keys = new Map<string, Component>();
+  private readonly touches = new TouchRouter(this);
+  private started: Promise<void> | null = null;
+
+  constructor(options: GameOptions = {}) {
+    super();
+    this.clock = options.clock ?? new GameClock();
+    this.images = options.images ?? new ImageCache();
+    this._markRootMounted();
+  }
+
+  /** What a renderer draws: the game's own container. */
+  get stage(): Container {
+    return this.view;
+  }
+
+  get size(): { width: number; height: number } {
+    return { width: this.width, height: this.height };
+  }
+
+  /** Sets the game's size and tells every mounted component. */
+  resize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+    const visit = (c: Component): void => {
+      c.onGameResize(width, height);
+      for (const child of [...c.children]) if (child.isMounted) visit(child);
+    };
+    visit(this);
+  }
+
+  /** Runs the game's own onLoad (once) and then onMount; the first step starts it too. */
+  start(): Promise<void> {
+    this.started ??= this._startRoot();
+    return this.started;
+  }
+
+  /** Settles when the game's own onLoad and onMount have run; asking for it starts the game. */
+  get loaded(): Promise<void> {
+    return this.start();
+  }
+
+  /** One frame: due timers, then effects, then update(dt) over the tree, then contact checks. */
+  step(dtMs: number): void {
+    if (!this.started) void this.start();
+    this.clock.advance(dtMs);
+    const dt = dtMs / 1000;
+    this.walk(this, (c) => c._advanceEffects(dt));
+    this.walk(this, (c) => c.update(dt));
+    this._contacts.check();
+  }
+
+  /** The mounted component with that key, if any. */
+  findByKey<T extends Component = Component>(key: string): T | undefined {
+    return this.keys.get(key) as T | undefined;
+  }
+
+  /**
+   * A pointer report in game coordinates. Down goes to the top-most visible tappable component under
+   * the point; up goes to the component that got the down; leaving its box, or a cancel, sends
+   * onTouchCancel instead and the later up is dropped.
+   */
+  dispatchPointer(kind: PointerKind, x: number, y: number, pointerId: number): void {
+    this.touches.dispatch(kind, x, y, pointerId);
+  }
+
+  /** @internal */
+  override _asGame(): Game {
+    return this;
+  }
+
+  /** @internal */
+  _keyOwner(key: string): Component | undefined {
+    return this.keys.get(key);
+  }
+
+  /** @internal */
+  _claimKey(key: string | undefined, owner: Component): void {
+    if (key === undefined) return;
+    const holder = this.keys.get(key);
+    if (holder && holder !== owner) throw new Error(`component key "${key}" is already in use`);
+    this.keys.set(key, owner);
+  }
+
+  /** @internal */
+  _releaseKey(key: string | undefined, owner: Component): void {
+    if (key !== undefined && this.keys.get(key) === owner) this.keys.delete(key);
+  }
+
+  private walk(c: Component, fn: (c: Component) => void): void {
+    fn(c);
+    for (const child of [...c.children]) if (child.isMounted && child.parent === c) this.walk(child, fn);
+  }
+}

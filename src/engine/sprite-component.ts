@@ -1,0 +1,70 @@
+import { type PointData, Sprite, Texture } from "pixi.js";
+import { Component } from "./component";
+
+/** Where a sprite comes from and how it is placed; a missing size is taken from the image. */
+export interface SpriteComponentOptions {
+  path?: string;
+  texture?: Texture;
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  anchor?: PointData;
+  key?: string;
+  priority?: number;
+}
+
+/**
+ * An image stretched over the component's box. With a `path`, onLoad takes the texture from the game's
+ * image cache (subclasses that override onLoad call `super.onLoad()` first).
+ */
+export class SpriteComponent extends Component {
+  /** The Pixi sprite; it sits under the component's children. */
+  readonly sprite: Sprite;
+  readonly path: string | undefined;
+  private readonly autoWidth: boolean;
+  private readonly autoHeight: boolean;
+
+  constructor(options: SpriteComponentOptions = {}) {
+    super(options);
+    this.path = options.path;
+    this.autoWidth = options.width === undefined;
+    this.autoHeight = options.height === undefined;
+    this.sprite = new Sprite(Texture.EMPTY);
+    this.view.addChildAt(this.sprite, 0);
+    if (options.texture) this.texture = options.texture;
+    else this.stretch();
+  }
+
+  get texture(): Texture {
+    return this.sprite.texture;
+  }
+  set texture(texture: Texture) {
+    this.sprite.texture = texture;
+    if (this.autoWidth && this.width === 0) this.width = texture.orig.width;
+    if (this.autoHeight && this.height === 0) this.height = texture.orig.height;
+    this.stretch();
+  }
+
+  protected override onLoad(): Promise<void> | void {
+    if (!this.path || this.texture !== Texture.EMPTY) return;
+    const images = this.game.images;
+    const cached = images.get(this.path);
+    if (cached) {
+      this.texture = cached;
+      return;
+    }
+    return images.load(this.path).then((texture) => {
+      this.texture = texture;
+    });
+  }
+
+  protected override onSizeChange(): void {
+    this.stretch();
+  }
+
+  private stretch(): void {
+    const { width, height } = this.sprite.texture.orig;
+    this.sprite.scale.set(width > 0 ? this.width / width : 0, height > 0 ? this.height / height : 0);
+  }
+}
