@@ -2,6 +2,8 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { LoopbackServer, sendWithLength } from "../../tools/fixtures/loopback-server";
+import { fetchAssetReader } from "./asset-reader";
 import { BuiltInContent } from "./built-in-content";
 import { folderAssetReader } from "./folder-asset-reader";
 
@@ -67,5 +69,27 @@ describe("BuiltInContent", () => {
     expect(await content.catalogueJson("found_637")).toBe("");
     expect(await content.catalogueJson("mate_637_640_1")).toBe("");
     expect(await content.readAssetText("../outside.txt")).toBe("");
+  });
+});
+
+describe("fetchAssetReader", () => {
+  it("reads assets over HTTP and counts an error answer as missing", async () => {
+    const server = new LoopbackServer({
+      "/assets/texts/covers.txt": sendWithLength(new TextEncoder().encode(",640.jpg,")),
+    });
+    const base = await server.start();
+    try {
+      const content = new BuiltInContent(fetchAssetReader(`${base}/`));
+      expect(await content.loadCoversList()).toBe(",640.jpg,");
+      expect(await content.loadZipsList()).toBe("");
+      await expect(fetchAssetReader(`${base}/`).readBytes("assets/texts/zips.txt")).rejects.toThrow("404");
+      expect(server.requests).toEqual([
+        "/assets/texts/covers.txt",
+        "/assets/texts/zips.txt",
+        "/assets/texts/zips.txt",
+      ]);
+    } finally {
+      await server.stop();
+    }
   });
 });
