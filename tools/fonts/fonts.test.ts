@@ -81,10 +81,12 @@ describe("myfont1", () => {
 
   it("declares every face under one family, swapping in, with a file that exists", () => {
     const all = faces();
-    expect(all.map((f) => f.file).sort()).toEqual([
-      "fredoka-latin-400.woff2",
-      "fredoka-latin-600.woff2",
-      "zcool-kuaile-app-texts.woff2",
+    // Each weight band names both scripts; a browser picks faces by weight before unicode-range.
+    expect(all.map((f) => `${f.weight} ${f.file}`).sort()).toEqual([
+      "100 500 fredoka-latin-400.woff2",
+      "100 500 zcool-kuaile-app-texts.woff2",
+      "600 900 fredoka-latin-600.woff2",
+      "600 900 zcool-kuaile-app-texts.woff2",
     ]);
     for (const face of all) {
       expect(face.family).toBe('"myfont1"');

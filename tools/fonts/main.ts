@@ -21,6 +21,9 @@ export const fontFiles = {
   chinese: "zcool-kuaile-app-texts.woff2",
 } as const;
 
+const REGULAR = "100 500";
+const BOLD = "600 900";
+
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   copyFileSync(join(fredoka, "files/fredoka-latin-400-normal.woff2"), join(outDir, fontFiles.latin));
@@ -44,10 +47,13 @@ async function main(): Promise<void> {
   // Digits and Latin marks stay with the Latin face, so numbers look the same in both languages; the
   // Chinese face is fetched only when a CJK character or a full-width mark is on screen.
   const chineseRange = unicodeRange(wanted.filter((p) => p >= 0x2e80));
+  // Browsers pick the faces of a family by their weight descriptors first and only then by
+  // unicode-range, so each weight band lists both scripts; bold Chinese reuses the one Chinese file.
   const css = fontsCss([
-    { file: fontFiles.chinese, weight: "400", unicodeRange: chineseRange },
-    { file: fontFiles.latin, weight: "100 500", unicodeRange: latinRange },
-    { file: fontFiles.latinBold, weight: "600 900", unicodeRange: latinRange },
+    { file: fontFiles.chinese, weight: REGULAR, unicodeRange: chineseRange },
+    { file: fontFiles.latin, weight: REGULAR, unicodeRange: latinRange },
+    { file: fontFiles.chinese, weight: BOLD, unicodeRange: chineseRange },
+    { file: fontFiles.latinBold, weight: BOLD, unicodeRange: latinRange },
   ]);
   writeFileSync(join(root, "src/app/fonts.css"), css);
   console.log(`Chinese face: ${wanted.length} characters, ${subset.length} bytes`);
