@@ -8,7 +8,10 @@ import { build, type Rollup } from "vite";
 
 const budget = 150 * 1024;
 
-const result = (await build({ logLevel: "warn", build: { write: true, outDir: "bench/out/dist" } })) as Rollup.RollupOutput;
+const result = (await build({
+  logLevel: "warn",
+  build: { write: true, outDir: "bench/out/dist" },
+})) as Rollup.RollupOutput;
 const chunks = new Map<string, Rollup.OutputChunk>();
 for (const item of result.output) if (item.type === "chunk") chunks.set(item.fileName, item);
 
@@ -34,5 +37,7 @@ for (const name of eager) {
 }
 console.log("Loaded later, by dynamic import:");
 for (const name of chunks.keys()) if (!eager.has(name)) console.log(`  ${kb(gz(name)).padStart(9)}  ${name}`);
-console.log(`\nStart-up JavaScript: ${kb(eagerBytes)} gzipped (budget ${kb(budget)}, ${((eagerBytes / budget) * 100).toFixed(0)} %)`);
+console.log(
+  `\nStart-up JavaScript: ${kb(eagerBytes)} gzipped (budget ${kb(budget)}, ${((eagerBytes / budget) * 100).toFixed(0)} %)`,
+);
 if (eagerBytes > budget) process.exitCode = 1;

@@ -38,7 +38,8 @@ export async function inspect<T>(page: Page, query: Query<T>): Promise<T> {
 export async function buttonCentre(page: Page, name: string): Promise<{ x: number; y: number }> {
   const buttons = await inspect(page, (j) => j.buttons());
   const button = buttons.find((b) => b.name === name);
-  if (!button) throw new Error(`no button ${name} on screen (found ${buttons.map((b) => b.name).join(", ")})`);
+  if (!button)
+    throw new Error(`no button ${name} on screen (found ${buttons.map((b) => b.name).join(", ")})`);
   return { x: button.rect.x + button.rect.w / 2, y: button.rect.y + button.rect.h / 2 };
 }
 

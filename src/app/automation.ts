@@ -85,7 +85,8 @@ function collectButtons(root: Component): { name: string; rect: Rect }[] {
     if (!c.visible) return;
     if (c instanceof SpriteButton) {
       const b = c.view.getBounds();
-      found.push({ name: c.path.split("/").pop() ?? c.path, rect: { x: b.x, y: b.y, w: b.width, h: b.height } });
+      const path = c.path ?? "";
+      found.push({ name: path.split("/").pop() ?? path, rect: { x: b.x, y: b.y, w: b.width, h: b.height } });
     }
     for (const child of c.children) visit(child);
   };

@@ -4,6 +4,7 @@ import { setAnalyticsContext } from "../host/analytics";
 import { guardError, installErrorGuard } from "../host/error-reporting";
 import { HostChannel, installHostChannel } from "../host/host-channel";
 import { mountHostLogPanel } from "../host/host-log-panel";
+import { HostMethod } from "../host/host-methods";
 import { installInboundHandler } from "../host/inbound-handler";
 import { logError, setLogSwitch } from "../host/logger";
 import { pickHostTransport } from "../host/pick-transport";
@@ -11,17 +12,17 @@ import { platformRequests } from "../host/platform-requests";
 import { gameSession } from "../scenes/game-session";
 import { PuzzleGame } from "../scenes/puzzle-game";
 import { stateRegistry } from "../ui/registry";
+import { appServices } from "./app-services";
 import { AppState } from "./app-state";
 import { AppView } from "./app-view";
 import { installAutomation } from "./automation";
-import { HostMethod } from "./host-methods";
 import { requestLandscape } from "./orientation";
+import { overlayBuilders } from "./overlay-builders";
 import { initialPage } from "./page-route";
 import { startReadyProbe } from "./ready-probe";
 import { sceneTable } from "./scene-table";
 import { runStartupSequence } from "./startup-sequence";
 import { startupState } from "./startup-state";
-import { appServices } from "./app-services";
 
 /** Starts the game in this window: host channel, error guard, then the ready probe. */
 export function startApp(win: Window): void {
@@ -40,7 +41,10 @@ export function startApp(win: Window): void {
   if (substitute) mountHostLogPanel(substitute, win.document.body);
 
   const services = appServices();
-  installSoundSwitches({ music: () => services.progress().isMusicOn(), sound: () => services.progress().isSoundOn() });
+  installSoundSwitches({
+    music: () => services.progress().isMusicOn(),
+    sound: () => services.progress().isSoundOn(),
+  });
 
   let currentGame: PuzzleGame | null = null;
   if (import.meta.env.DEV) installAutomation(win, { game: () => currentGame, substitute, services });
@@ -62,6 +66,7 @@ export function startApp(win: Window): void {
         showApp: () =>
           showApp(win, {
             title: startupState.appTitle,
+            overlays: overlayBuilders,
             nativeClose: platform ? () => platform.closeScreen() : undefined,
             createGame: () =>
               new PuzzleGame({ scenes: sceneTable(), audio: services.audio(), images: services.images() }),
@@ -78,10 +83,7 @@ export function startApp(win: Window): void {
   });
 }
 
-function showApp(
-  win: Window,
-  props: Omit<Parameters<typeof AppView>[0], "page">,
-): void {
+function showApp(win: Window, props: Omit<Parameters<typeof AppView>[0], "page">): void {
   const root = win.document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   render(<AppView page={initialPage(win.location.hash)} {...props} />, root);

@@ -4,7 +4,7 @@ import { reportToolkitError } from "../host/error-reporting";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { OverlayHost } from "../ui/overlay-host";
 import { ToastLayer } from "../ui/toast";
-import { ViewSize, storeViewSize } from "../ui/view-size";
+import { storeViewSize, ViewSize } from "../ui/view-size";
 import { type OverlayBuilders, overlayTable } from "./overlay-table";
 
 interface Props {

@@ -7,7 +7,9 @@ describe("startReadyProbe", () => {
 
   it("keeps polling every 200 ms while the host is not ready, then starts once", async () => {
     let readyAt = 1000;
-    const probe = vi.fn(() => (Date.now() >= readyAt ? Promise.resolve(true) : Promise.reject(new Error("no"))));
+    const probe = vi.fn(() =>
+      Date.now() >= readyAt ? Promise.resolve(true) : Promise.reject(new Error("no")),
+    );
     const onReady = vi.fn();
     const state = { started: false };
     vi.setSystemTime(0);

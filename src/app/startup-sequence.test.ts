@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HostMethod } from "./host-methods";
-import { type StartupDeps, runStartupSequence } from "./startup-sequence";
+import { HostMethod } from "../host/host-methods";
+import { runStartupSequence, type StartupDeps } from "./startup-sequence";
 
 interface FakeHost {
   calls: string[];
@@ -49,7 +49,11 @@ describe("runStartupSequence", () => {
   afterEach(() => vi.useRealTimers());
 
   it("asks the host in the fixed order and shows the app last", async () => {
-    const host = newHost({ [HostMethod.isShowLog]: true, [HostMethod.platformName]: "HarmonyOS", [HostMethod.appTitle]: "Jigsaw" });
+    const host = newHost({
+      [HostMethod.showLog]: true,
+      [HostMethod.platformName]: "HarmonyOS",
+      [HostMethod.appTitle]: "Jigsaw",
+    });
     const { deps, steps, state } = makeDeps(host);
     await runStartupSequence(deps);
 
@@ -99,7 +103,7 @@ describe("runStartupSequence", () => {
   });
 
   it("leaves the log switch off until the host answers true", async () => {
-    const host = newHost({ [HostMethod.isShowLog]: null });
+    const host = newHost({ [HostMethod.showLog]: null });
     const { deps, steps } = makeDeps(host);
     await runStartupSequence(deps);
     expect(steps).toContain("log false");

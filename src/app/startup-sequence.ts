@@ -1,4 +1,5 @@
-import { HostMethod, startupQueries, videoConfigDefault } from "./host-methods";
+import { HostMethod } from "../host/host-methods";
+import { startupQueries, videoConfigDefault } from "./startup-queries";
 
 /** What the start-up sequence works with; everything is handed in so tests can watch each step. */
 export interface StartupDeps {
@@ -45,13 +46,13 @@ export async function runStartupSequence(deps: StartupDeps): Promise<void> {
   };
 
   // The log switch is asked first but nothing waits for it.
-  deps.invoke(HostMethod.isShowLog).then(
+  deps.invoke(HostMethod.showLog).then(
     (answer) => deps.setLogSwitch(answer === true),
-    (error) => deps.onStepError(HostMethod.isShowLog, error),
+    (error) => deps.onStepError(HostMethod.showLog, error),
   );
 
   await step("open preferences", () => deps.openPrefs());
-  await ask(HostMethod.afterPrefs, 0);
+  await ask(HostMethod.startupCount, 0);
 
   for (const query of startupQueries) {
     const answer = await ask(query.method, query.kind === "bool" ? false : "");
@@ -65,7 +66,7 @@ export async function runStartupSequence(deps: StartupDeps): Promise<void> {
 
   deps.state.gameName = "dozevo";
   deps.setImageCacheLimits(500, 209715200);
-  await ask(HostMethod.appSetup, false);
+  await ask(HostMethod.startupFlagD, false);
   await ask(HostMethod.consentStatus, 0);
   await ask(HostMethod.appTitle, "");
   await step("built-in lists", () => deps.loadBuiltinLists());

@@ -1,5 +1,5 @@
 import { FurnishedScene } from "../scenes/furnished-scene";
-import { Scene } from "../scenes/scene";
+import type { Scene } from "../scenes/scene";
 import { SceneBackground } from "../scenes/scene-backgrounds";
 
 type FinishSceneName = typeof Scene.finishAnime | typeof Scene.finishPhoto;

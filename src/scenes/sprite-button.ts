@@ -1,7 +1,7 @@
-import { SizeEffect } from "../engine/effects/size-effect";
-import type { TouchInfo } from "../engine/component";
-import { SpriteComponent } from "../engine/sprite-component";
 import { isSoundOn, playEffect } from "../audio/audio";
+import type { TouchInfo } from "../engine/component";
+import { SizeEffect } from "../engine/effects/size-effect";
+import { SpriteComponent } from "../engine/sprite-component";
 
 /** Touches of any sprite button closer than this to the last accepted one give no press feedback. */
 export const spriteButtonFilterMs = 300;
@@ -26,16 +26,14 @@ export interface SpriteButtonOptions {
 
 /** A tappable image: shrinks while pressed, clicks on release and then runs its action. */
 export class SpriteButton extends SpriteComponent {
-  readonly path: string;
   readonly normalSize: { width: number; height: number };
   action?: () => void;
   private pressed = false;
-  private shrinking = false;
+  private shrink: SizeEffect | null = null;
   private growing = false;
 
   constructor(options: SpriteButtonOptions) {
     super({ ...options, anchor: { x: 0.5, y: 0.5 } });
-    this.path = options.path;
     this.normalSize = { width: options.width, height: options.height };
     this.action = options.action;
     this.tappable = true;
@@ -46,14 +44,13 @@ export class SpriteButton extends SpriteComponent {
     if (now - spriteButtonFilter.lastDown < spriteButtonFilterMs) return;
     spriteButtonFilter.lastDown = now;
     this.pressed = true;
-    if (this.shrinking) return;
-    this.shrinking = true;
+    if (this.shrink) return;
     const { width, height } = this.normalSize;
-    this.addEffect(
-      SizeEffect.to({ width: width * 0.8, height: height * 0.8 }, { duration: 0.1 }, () => {
-        this.shrinking = false;
-      }),
-    );
+    const shrink = SizeEffect.to({ width: width * 0.8, height: height * 0.8 }, { duration: 0.1 }, () => {
+      this.shrink = null;
+    });
+    this.shrink = shrink;
+    this.addEffect(shrink);
   }
 
   override onTouchUp(_e: TouchInfo): void {
@@ -72,6 +69,11 @@ export class SpriteButton extends SpriteComponent {
   }
 
   private growBack(): void {
+    // A quick tap releases before the shrink has ended; stop it so the button ends at its own size.
+    if (this.shrink) {
+      this.removeEffect(this.shrink);
+      this.shrink = null;
+    }
     if (this.growing) return;
     this.growing = true;
     this.addEffect(

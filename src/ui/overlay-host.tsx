@@ -36,7 +36,11 @@ export function OverlayHost({ active, table, viewHeight, onError }: Props) {
           <div key={name} class={box.scrim ? "overlay overlay-scrim" : "overlay"} data-overlay={name}>
             <div
               class={size ? "overlay-panel" : "overlay-full"}
-              style={size ? { width: `${size.width}px`, height: `${size.height}px`, padding: `${box.padding}px` } : undefined}
+              style={
+                size
+                  ? { width: `${size.width}px`, height: `${size.height}px`, padding: `${box.padding}px` }
+                  : undefined
+              }
             >
               <ErrorBoundary onError={onError}>{entry.build()}</ErrorBoundary>
             </div>

@@ -1,0 +1,56 @@
+import { builtInContent } from "../catalogue/built-in-content";
+import { openPrefsStore, prefsStore } from "../catalogue/prefs-store";
+import { type ProgressPrefs, progressPrefs } from "../catalogue/progress-prefs";
+import { ImageCache } from "../engine/image-cache";
+import { logError } from "../host/logger";
+import type { GameAudio } from "../scenes/puzzle-game";
+
+/** The process-wide stores and caches the app shell hands to the game, behind one seam. */
+export interface AppServices {
+  openPrefs(): void;
+  progress(): ProgressPrefs;
+  prefsSnapshot(): Record<string, string | number | boolean>;
+  loadBuiltinLists(): Promise<void>;
+  setImageCacheLimits(count: number, bytes: number): void;
+  images(): ImageCache;
+  audio(): GameAudio | undefined;
+}
+
+/**
+ * Upper bounds for decoded images. Everything the game decodes (sprites, one picture, its cards) stays
+ * far below them, so the cache keeps what it loads for the run; the figures are kept for the day a
+ * screen decodes far more.
+ */
+export let imageLimits = { count: 500, bytes: 209715200 };
+
+/** The services of a running page: localStorage preferences, shipped lists, one image cache. */
+export function browserServices(): AppServices {
+  let images: ImageCache | null = null;
+  return {
+    openPrefs: () => {
+      openPrefsStore(globalThis.localStorage, { logError });
+    },
+    progress: () => progressPrefs(),
+    prefsSnapshot: () => prefsStore().snapshot(),
+    loadBuiltinLists: async () => {
+      const content = builtInContent();
+      await Promise.all([content.loadCoversList(), content.loadZipsList()]);
+    },
+    setImageCacheLimits: (count, bytes) => {
+      imageLimits = { count, bytes };
+    },
+    images: () => {
+      images ??= new ImageCache();
+      return images;
+    },
+    audio: () => undefined,
+  };
+}
+
+let services: AppServices | null = null;
+
+/** The app's services, created on first use. */
+export function appServices(): AppServices {
+  services ??= browserServices();
+  return services;
+}
