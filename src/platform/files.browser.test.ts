@@ -1,0 +1,111 @@
+import { accessSync, constants } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { delimiter, join } from "node:path";
+import { type Browser, chromium } from "playwright-core";
+import ts from "typescript";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+// The browser's private file system only exists in a real browser: run the adapter in headless Chromium.
+function chromiumPath(): string | null {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  return null;
+}
+
+const executablePath = chromiumPath();
+const PAGE =
+  '<!doctype html><title>files</title><script type="module">import { OpfsFiles } from "/files.js"; window.OpfsFiles = OpfsFiles;</script>';
+let browser: Browser;
+let server: Server;
+let pageUrl = "";
+
+beforeAll(async () => {
+  if (!executablePath) return;
+  const source = await readFile(new URL("./files.ts", import.meta.url), "utf8");
+  const js = ts.transpileModule(source, {
+    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
+  }).outputText;
+  server = createServer((req, res) => {
+    if (req.url === "/files.js") res.writeHead(200, { "Content-Type": "text/javascript" }).end(js);
+    else res.writeHead(200, { "Content-Type": "text/html" }).end(PAGE);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  pageUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+describe.skipIf(!executablePath)("OpfsFiles in Chromium", () => {
+  it.each(["handle move", "copy and remove"])(
+    "creates, writes, moves, reads and removes files (%s)",
+    async (how) => {
+      const page = await (await browser.newContext()).newPage();
+      await page.goto(pageUrl);
+      await page.waitForFunction(() => "OpfsFiles" in window);
+      const result = await page.evaluate(async (how) => {
+        // Older WebViews have no move on file handles; the adapter then copies.
+        const proto = FileSystemFileHandle.prototype as unknown as Record<string, unknown>;
+        if (how === "copy and remove") delete proto.move;
+        const hadMove = typeof proto.move === "function";
+        const files = new (window as unknown as { OpfsFiles: new () => import("./files").Files }).OpfsFiles();
+        const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+        const out: Record<string, unknown> = {};
+        out.hadMove = hadMove;
+        out.docs = await files.documentsDirectory();
+        await files.createDirectory("/source/904549");
+        out.dirExists = await files.exists("/source/904549");
+        out.missingLength = await files.fileLength("/source/904549/org.png");
+        out.dirLength = await files.fileLength("/source/904549");
+        await files.writeFile("/source/904549/.org.png.part", bytes);
+        await files.writeFile("/source/904549/org.png", new Uint8Array([9]));
+        await files.move("/source/904549/.org.png.part", "/source/904549/org.png");
+        out.partGone = !(await files.exists("/source/904549/.org.png.part"));
+        out.length = await files.fileLength("/source/904549/org.png");
+        out.read = [...(await files.readFile("/source/904549/org.png"))];
+        await files.writeFile("/source/7/sub/deeper/a.png", bytes.subarray(0, 2));
+        out.nested = [...(await files.readFile("/source/7/sub/deeper/a.png"))];
+        await files.remove("/source/7/sub/deeper/a.png");
+        await files.remove("/source/7/never-there.png");
+        out.removed = !(await files.exists("/source/7/sub/deeper/a.png"));
+        out.readMissing = await files.readFile("/nothing/here").then(
+          () => "read",
+          (e: Error) => e.message,
+        );
+        out.climb = await files.writeFile("/source/../x", bytes).then(
+          () => "written",
+          (e: Error) => e.message,
+        );
+        return out;
+      }, how);
+      expect(result).toEqual({
+        hadMove: how === "handle move",
+        docs: "",
+        dirExists: true,
+        missingLength: -1,
+        dirLength: -1,
+        partGone: true,
+        length: 7,
+        read: [137, 80, 78, 71, 1, 2, 3],
+        nested: [137, 80],
+        removed: true,
+        readMissing: "No file at /nothing/here",
+        climb: "Path /source/../x must not climb out of its folder",
+      });
+    },
+  );
+});
