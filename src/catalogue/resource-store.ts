@@ -86,9 +86,12 @@ export class ResourceStore {
     } else {
       source = `${dir}/data.zip`;
       const url = resourceUrl(this.options.resourceBaseUrl, picture.sourceUrl);
-      const ok =
-        url === null ? this.refuse(id, picture.sourceUrl) : await this.download(url, source, progress);
-      if (!ok) {
+      if (url === null) {
+        this.options.logError(
+          `Picture ${id}: archive path ${JSON.stringify(picture.sourceUrl)} leaves the resource host`,
+        );
+      }
+      if (url === null || !(await this.download(url, source, progress))) {
         this.options.logError(`Picture ${id}: download failed`);
         progress(PrepareCode.downloadFailed, 0);
         return false;
@@ -140,11 +143,6 @@ export class ResourceStore {
       this.options.logError(`Unpacking ${archivePath} failed: ${describe(error)}`);
       return false;
     }
-  }
-
-  private refuse(id: number, path: string): false {
-    this.options.logError(`Picture ${id}: archive path ${JSON.stringify(path)} leaves the resource host`);
-    return false;
   }
 }
 
