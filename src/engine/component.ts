@@ -355,12 +355,20 @@ export class Component {
     this._mounted = true;
   }
 
-  /** @internal Runs the root's own load and mount hooks (a game has no parent to do it). */
+  /** @internal Runs the root's own load hook once, then mounts it (a game has no parent to do it). */
   protected async _startRoot(): Promise<void> {
     if (!this._loaded) await this._load();
-    const game = this.game;
-    this.onGameResize(game.width, game.height);
-    this.onMount();
+    this._mountRoot();
+  }
+
+  /** @internal Mounts the root and whatever below it is not mounted yet. */
+  protected _mountRoot(): void {
+    Component.mountRec(this, this.game);
+  }
+
+  /** @internal Takes the whole tree out of the game: every remove hook runs, children first. */
+  protected _unmountRoot(): void {
+    if (this._mounted) Component.unmountTree(this, this.game);
   }
 
   /** @internal Advances this component's effects; finished ones leave unless told to stay. */

@@ -52,10 +52,24 @@ export class Game extends Component {
     visit(this);
   }
 
-  /** Runs the game's own onLoad (once) and then onMount; the first step starts it too. */
+  /**
+   * Runs the game's own onLoad (once) and then onMount; the first step starts it too. After `stop`,
+   * it mounts the game and its tree again.
+   */
   start(): Promise<void> {
-    this.started ??= this._startRoot();
+    if (!this.started) {
+      this.started = this._startRoot();
+    } else if (!this.isMounted) {
+      this.started = this.started.then(() => {
+        if (!this.isMounted) this._mountRoot();
+      });
+    }
     return this.started;
+  }
+
+  /** Takes the tree out of play: every component's onRemove runs, children first, the game's own last. */
+  stop(): void {
+    this._unmountRoot();
   }
 
   /** Settles when the game's own onLoad and onMount have run; asking for it starts the game. */
@@ -66,6 +80,7 @@ export class Game extends Component {
   /** One frame: due timers, then effects, then update(dt) over the tree, then contact checks. */
   step(dtMs: number): void {
     if (!this.started) void this.start();
+    if (!this.isMounted) return;
     this.clock.advance(dtMs);
     const dt = dtMs / 1000;
     this.walk(this, (c) => c._advanceEffects(dt));

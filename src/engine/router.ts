@@ -76,6 +76,16 @@ export class RouterComponent extends Component {
     return this.show(route);
   }
 
+  /** Puts the named route on top of the others, which stay in the stack but hidden. */
+  pushNamed(name: string): Promise<void> {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`unknown route "${name}"`);
+    const at = this._stack.indexOf(route);
+    if (at >= 0) this._stack.splice(at, 1);
+    this._stack.push(route);
+    return this.show(route);
+  }
+
   protected override async onLoad(): Promise<void> {
     const route = this.routes.get(this.initialRoute) as Route;
     this._stack.push(route);

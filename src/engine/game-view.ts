@@ -1,0 +1,113 @@
+// Only the Pixi parts the game draws with: sprites come with the renderer, plus graphics and meshes.
+import "pixi.js/graphics";
+import "pixi.js/mesh";
+import { WebGLRenderer } from "pixi.js";
+import type { Game } from "./game";
+import type { PointerKind } from "./touch-router";
+
+/** The page colour, shown wherever the scenes leave the canvas bare. */
+export const pageColour = 0xfff1e0;
+
+/** A hidden tab resumes with one long frame; timers and effects move on by at most this much at once. */
+export const maxFrameMs = 100;
+
+/** A game drawn into a canvas on the page, with its frame loop, pointer input and resizing. */
+export interface GameView {
+  readonly canvas: HTMLCanvasElement;
+  readonly renderer: WebGLRenderer;
+  /** Stops the loop and input, runs the game's remove hooks and frees the WebGL context. */
+  destroy(): void;
+}
+
+/** How the game view renders. */
+export interface GameViewOptions {
+  /** Upper bound of the device pixel ratio used for the canvas (fill rate on phones); 2 unless told. */
+  maxResolution?: number;
+}
+
+/**
+ * Creates a WebGL renderer (WebGL2, falling back to WebGL1) with a canvas filling `host`, starts the
+ * frame loop that steps and draws `game`, routes pointer events to it and keeps its size in step
+ * with the host. The game starts loading at once; await `game.loaded` to know when it is ready.
+ */
+export async function mountGameView(
+  game: Game,
+  host: HTMLElement,
+  options: GameViewOptions = {},
+): Promise<GameView> {
+  const renderer = new WebGLRenderer();
+  const width = Math.max(1, host.clientWidth);
+  const height = Math.max(1, host.clientHeight);
+  await renderer.init({
+    width,
+    height,
+    resolution: Math.min(window.devicePixelRatio || 1, options.maxResolution ?? 2),
+    autoDensity: true,
+    backgroundColor: pageColour,
+    backgroundAlpha: 1,
+    antialias: false,
+    preferWebGLVersion: 2,
+    // Pixi would otherwise pull in its whole browser bundle (events, accessibility, filters, ...).
+    skipExtensionImports: true,
+  });
+  const canvas = renderer.canvas as HTMLCanvasElement;
+  canvas.style.display = "block";
+  canvas.style.touchAction = "none";
+  host.appendChild(canvas);
+  game.resize(width, height);
+
+  const pointer = (kind: PointerKind) => (e: PointerEvent) => {
+    if (kind === "down") {
+      try {
+        canvas.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; its events still arrive.
+      }
+    }
+    const box = canvas.getBoundingClientRect();
+    game.dispatchPointer(kind, e.clientX - box.left, e.clientY - box.top, e.pointerId);
+  };
+  const listeners: [string, (e: PointerEvent) => void][] = [
+    ["pointerdown", pointer("down")],
+    ["pointermove", pointer("move")],
+    ["pointerup", pointer("up")],
+    ["pointercancel", pointer("cancel")],
+  ];
+  for (const [type, fn] of listeners) canvas.addEventListener(type, fn as EventListener);
+
+  const observer = new ResizeObserver(() => {
+    const w = Math.max(1, host.clientWidth);
+    const h = Math.max(1, host.clientHeight);
+    if (w === game.width && h === game.height) return;
+    renderer.resize(w, h);
+    game.resize(w, h);
+  });
+  observer.observe(host);
+
+  let last = -1;
+  let frame = requestAnimationFrame(function loop(time: number) {
+    // Asked for first, so that one failing frame does not end the loop.
+    frame = requestAnimationFrame(loop);
+    const dt = last < 0 ? 0 : Math.min(Math.max(0, time - last), maxFrameMs);
+    last = time;
+    game.step(dt);
+    renderer.render(game.stage);
+  });
+
+  void game.start();
+
+  let destroyed = false;
+  return {
+    canvas,
+    renderer,
+    destroy() {
+      if (destroyed) return;
+      destroyed = true;
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      for (const [type, fn] of listeners) canvas.removeEventListener(type, fn as EventListener);
+      game.stop();
+      renderer.destroy({ removeView: true });
+    },
+  };
+}
