@@ -20,7 +20,7 @@ async function preview(): Promise<void> {
     const x = 20 + (i % cols) * (cell + 20);
     const y = 20 + Math.floor(i / cols) * (cell + 50);
     const png = readFileSync(join(PUBLIC_DIR, s.path));
-    const k = Math.min(cell / (s.width * 3), cell / (s.height * 3), 1);
+    const k = Math.min(cell / (s.width * 3), cell / (s.height * 3), process.env.ZOOM ? 8 : 1);
     const iw = s.width * 3 * k;
     const ih = s.height * 3 * k;
     const href = `data:image/png;base64,${png.toString("base64")}`;

@@ -27,10 +27,20 @@ export function rasterise(sprite: Sprite): Buffer {
   return Buffer.from(resvg.render().asPng());
 }
 
-/** Rasterises and compresses a sprite: a quantised palette keeps the soft flat artwork intact. */
+/**
+ * Rasterises and compresses a sprite. A quantised palette keeps flat artwork intact at a fraction
+ * of the size; where lossless PNG is nearly as small (smooth gradients compress well row by row),
+ * the exact colours win, since a palette would band them.
+ */
 export async function renderSprite(sprite: Sprite): Promise<Buffer> {
   const raw = rasterise(sprite);
-  return sharp(raw)
+  const image = sharp(raw);
+  const { isOpaque } = await image.stats();
+  const base = isOpaque ? image.removeAlpha() : image;
+  const exact = await base.clone().png({ compressionLevel: 9, effort: 10 }).toBuffer();
+  const palette = await base
+    .clone()
     .png({ palette: true, quality: 92, effort: 10, compressionLevel: 9, dither: 0.6 })
     .toBuffer();
+  return exact.length <= palette.length * 1.4 ? exact : palette;
 }
