@@ -1,5 +1,6 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { ART_FRAME, ART_PARTS } from "./character-art";
 import { buildCharacterRig, RIG_PARTS } from "./character-rig";
@@ -11,8 +12,10 @@ import { writeSkeletonBinary } from "./write-skeleton-binary";
 /** Texture pixels per skeleton unit: the home screen draws the character at 0.7, sharp up to 3x screens. */
 export const PIXELS_PER_UNIT = 2.1;
 
-/** Where the game looks for the home character. */
-export const HOME_CHARACTER_DIR = "public/assets/images/spine/home_child";
+/** Where the game looks for the home character (assets/images/spine/home_child/ under public/). */
+export const HOME_CHARACTER_DIR = fileURLToPath(
+  new URL("../../public/assets/images/spine/home_child", import.meta.url),
+);
 
 /** What a build produced, for the console and the tests. */
 export interface HomeCharacterBuild {
