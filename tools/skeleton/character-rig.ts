@@ -19,7 +19,7 @@ export const SKELETON_VERSION = "4.3.13";
 
 // The home screen draws the skeleton's origin near the middle of the view, with the logo above
 // it and the start button below, so the child stands to their left, feet level with the
-// button's bottom edge (0.7 of these units per CSS pixel).
+// button's bottom edge (the scene draws one unit as 0.7 CSS pixels).
 const HIP = { x: -250, y: -109 };
 
 interface RigBone {

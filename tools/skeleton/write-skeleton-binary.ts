@@ -98,7 +98,7 @@ function writeBones(out: BinaryOutput, bones: readonly BoneModel[], nonessential
     out.float(bone.shearY ?? 0);
     out.byte(bone.inherit ?? 0);
     out.float(bone.length ?? 0);
-    out.boolean(false); // needed by every skin
+    out.boolean(false); // active in every skin, not only in skins that list it
     if (nonessential) {
       out.color(bone.color ?? 0x9b9b9bff);
       out.string(null); // icon
