@@ -1,3 +1,4 @@
+import "./app/fonts.css";
 import "./app/app.css";
 import { startApp } from "./app/entry";
 

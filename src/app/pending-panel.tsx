@@ -2,9 +2,7 @@
 export function PendingPanel({ onClose }: { onClose: () => void }) {
   return (
     <div class="pending-panel">
-      <button type="button" class="panel-close" data-control="close" aria-label="Close" onClick={onClose}>
-        ×
-      </button>
+      <button type="button" class="panel-close" data-control="close" aria-label="Close" onClick={onClose} />
       <div class="pending-art" aria-hidden="true">
         ✿
       </div>
