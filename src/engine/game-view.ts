@@ -1,5 +1,5 @@
-// Only the Pixi parts the game draws with: sprites come with the renderer, plus graphics and meshes.
-import "pixi.js/graphics";
+// Only the Pixi parts the game draws with: sprites come with the renderer, meshes carry the pieces.
+// Vector graphics are left out on purpose (about 25 KB gzipped); fill boxes with RectangleComponent.
 import "pixi.js/mesh";
 import { WebGLRenderer } from "pixi.js";
 import type { Game } from "./game";
