@@ -177,7 +177,7 @@ function calmBackground(): string {
     for (let col = -1; col * step < W + step; col++) {
       const x = col * step + (row % 2 === 0 ? 0 : step / 2);
       const y = row * step * 0.87;
-      dots += circle(x, y, 10, { fill: "#FFE5CA" });
+      dots += circle(x, y, 10, { fill: "#FFE8D1" });
     }
   }
   return (

@@ -88,12 +88,15 @@ function newLabel(): string {
   const w = 48;
   const h = 17;
   return (
-    path("M1 2.5Q1 1 2.5 1L45 1Q47.4 1 46 3L42.6 8.5L46 14Q47.4 16 45 16L2.5 16Q1 16 1 14.5Z", {
-      fill: TONES.red.face,
-      stroke: INK.outline,
-      "stroke-width": 1.6,
-      "stroke-linejoin": "round",
-    }) +
+    path(
+      "M1.4 2.8Q1.4 1.4 2.8 1.4L45 1.4Q47.2 1.4 46 3.2L42.6 8.5L46 13.8Q47.2 15.6 45 15.6L2.8 15.6Q1.4 15.6 1.4 14.2Z",
+      {
+        fill: TONES.red.face,
+        stroke: INK.outline,
+        "stroke-width": 1.6,
+        "stroke-linejoin": "round",
+      },
+    ) +
     rrect(4, 3, 34, 2.4, 1.2, { fill: INK.white, opacity: 0.4 }) +
     text(21.5, h / 2 + 0.4, "NEW", { size: 11.5, weight: 700, stroke: INK.outline, sw: 2.4, spacing: 0.8 })
   );
@@ -104,7 +107,7 @@ function themeCard(): string {
   const w = 128;
   const h = 148;
   return (
-    panel({ x: 2, y: 2, w: w - 4, h: h - 4, r: 18, sw: 3.5, lip: 6 }) +
+    panel({ x: 2.5, y: 2.5, w: w - 5, h: h - 5, r: 18, sw: 3.5, lip: 6 }) +
     rrect(8, 4, w - 16, h - 36, 15, { fill: INK.outlineSoft }) +
     rrect(10, 6, w - 20, h - 42, 14, { fill: "#F5E3C9" })
   );

@@ -7,7 +7,7 @@ import type { Sprite } from "./sprite";
 const DIR = "assets/images/core";
 
 // Drawn size of the hint hand; the tray overlay shows it at its natural size (PNG pixels / 3).
-const HAND = 60;
+const HAND = 72;
 
 function hand(): string {
   const skin = { fill: "#FFDDBF", stroke: INK.outline, "stroke-width": 2.8, "stroke-linejoin": "round" };
@@ -26,7 +26,7 @@ function hand(): string {
     path("M12 36Q12 31 17 31.5L30 33Q35 34 34.5 38.5Q34 42.5 29 42L17 41Q12 40.5 12 36Z", skin),
     path("M27 33.5Q29.5 37.5 27 41.5", crease),
   ].join("");
-  return group(body, "rotate(-20 30 30) translate(4.5 3) scale(0.85)");
+  return group(body, `scale(${HAND / 60}) rotate(-20 30 30) translate(4.5 3) scale(0.85)`);
 }
 
 function trackBar(): string {
@@ -71,7 +71,7 @@ function endCap(): string {
   ]);
   return (
     g.def +
-    ellipse(5, 6, 4.3, 5.3, { fill: g.fill, stroke: INK.outline, "stroke-width": 1.3 }) +
+    ellipse(5, 6, 4, 5, { fill: g.fill, stroke: INK.outline, "stroke-width": 1.3 }) +
     ellipse(3.9, 4, 1.3, 1.6, { fill: INK.white })
   );
 }

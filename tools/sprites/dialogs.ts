@@ -215,5 +215,10 @@ export const DIALOG_SPRITES: Sprite[] = [
     height: 52,
     body: blankPill(108, 52, TONES.blue),
   },
-  { path: "assets/images/quit/pop_cat_img.png", width: 140, height: 159, body: cat() },
+  {
+    path: "assets/images/quit/pop_cat_img.png",
+    width: 140,
+    height: 159,
+    body: group(cat(), "translate(3.5 2.5) scale(0.95)"),
+  },
 ];

@@ -60,8 +60,9 @@ function squarePanel(): string {
   return (
     panel({ x: 3, y: 3, w: 318, h: 318, r: 26, sw: 4, lip: 7, stitch: 9 }) +
     well(27, 20, 270, 270, 7, 12) +
-    star(14, 306, 6, TONES.yellow) +
-    star(310, 306, 6, TONES.yellow)
+    star(142, 305, 6, TONES.yellow) +
+    star(162, 304, 7.5, TONES.orange) +
+    star(182, 305, 6, TONES.yellow)
   );
 }
 
@@ -69,9 +70,9 @@ function squarePanel(): string {
 function widePanel(): string {
   const plaque =
     pathPlaque(363, 64, 200, 52) +
-    star(413, 32, 13, TONES.yellow) +
-    star(463, 26, 17, TONES.orange) +
-    star(513, 32, 13, TONES.yellow);
+    star(413, 38, 13, TONES.yellow) +
+    star(463, 33, 17, TONES.orange) +
+    star(513, 38, 13, TONES.yellow);
   return (
     panel({ x: 3, y: 3, w: 617, h: 318, r: 26, sw: 4, lip: 7, stitch: 9 }) +
     well(27, 19, 270, 270, 7, 12) +

@@ -35,7 +35,7 @@ function jigsawTile(): string {
   const h = 286;
   const s = 84;
   const x0 = w / 2 - s - 16;
-  const y0 = 46;
+  const y0 = 56;
   const sw = 4.5;
   const lift = `translate(${x0 + s + 44} ${y0 + s - 30}) rotate(15)`;
   const shadow = group(
