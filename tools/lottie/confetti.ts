@@ -16,11 +16,11 @@ import {
 import { palette } from "./palette";
 import { seededRandom } from "./random";
 
-/** Size of the confetti's frame; the game stretches it over the whole view. */
-export const CONFETTI_SIZE = { w: 1280, h: 720 };
+// Size of the confetti's frame; the game stretches it over the whole view.
+const CONFETTI_SIZE = { w: 1280, h: 720 };
 const FPS = 60;
-/** Frames in one turn of the loop (4 s): every motion repeats a whole number of times in it. */
-export const CONFETTI_LOOP = 240;
+// Frames in one turn of the loop (4 s): every motion repeats a whole number of times in it.
+const CONFETTI_LOOP = 240;
 const COUNT = 90;
 const MARGIN = 40;
 

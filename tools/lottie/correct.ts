@@ -14,11 +14,11 @@ import {
 } from "./lottie-format";
 import { palette } from "./palette";
 
-/** Size of the star burst; the game draws it at twice the slot's size over the slot. */
-export const CORRECT_SIZE = { w: 300, h: 300 };
+// Size of the star burst; the game draws it at twice the slot's size over the slot.
+const CORRECT_SIZE = { w: 300, h: 300 };
 const FPS = 60;
-/** Frames in the burst (1 s); it ends with nothing left on screen. */
-export const CORRECT_END = 60;
+// Frames in the burst (1 s); it ends with nothing left on screen.
+const CORRECT_END = 60;
 const C = 150;
 
 const SPARK_COLOURS = [palette.sun, palette.coral, palette.leaf, palette.sky, palette.orange, palette.pink];

@@ -14,11 +14,11 @@ import {
 import { palette } from "./palette";
 import { piecePath, type Side } from "./puzzle-piece";
 
-/** Size of the loading animation. */
-export const LOADING_SIZE = { w: 170, h: 170 };
+// Size of the loading animation.
+const LOADING_SIZE = { w: 170, h: 170 };
 const FPS = 60;
-/** Frames in one turn of the loop (2 s). */
-export const LOADING_LOOP = 120;
+// Frames in one turn of the loop (2 s).
+const LOADING_LOOP = 120;
 const PIECE = 56;
 
 interface Piece {

@@ -130,7 +130,7 @@ export interface TransformParts {
 }
 
 /** A full transform with identity defaults. */
-export function transform(parts: TransformParts = {}): Transform {
+function transform(parts: TransformParts = {}): Transform {
   return {
     a: parts.anchor ?? still([0, 0]),
     p: parts.position ?? still([0, 0]),
@@ -224,7 +224,7 @@ export function animation(
 }
 
 /** 0xRRGGBB as the format's [r, g, b, a] in 0..1. */
-export function rgb(color: number): number[] {
+function rgb(color: number): number[] {
   const round = (n: number) => Math.round(n * 1000) / 1000;
   return [
     round(((color >> 16) & 255) / 255),

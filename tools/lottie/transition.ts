@@ -17,11 +17,11 @@ import {
 import { palette } from "./palette";
 import { piecePath } from "./puzzle-piece";
 
-/** Size of the transition's frame; the game stretches it over the whole view. */
-export const TRANSITION_SIZE = { w: 1280, h: 720 };
+// Size of the transition's frame; the game stretches it over the whole view.
+const TRANSITION_SIZE = { w: 1280, h: 720 };
 const FPS = 60;
-/** Frames the curtains are shut: the scene is swapped behind them at 600 ms (frame 36). */
-export const TRANSITION_SHUT = { from: 26, to: 44 };
+// Frames the curtains are shut: the scene is swapped behind them at 600 ms (frame 36).
+const TRANSITION_SHUT = { from: 26, to: 44 };
 const END = 72; // 1200 ms, when the overlay is taken away
 const OPEN_AT = 70;
 
