@@ -85,7 +85,6 @@ function trophy(): string {
 }
 
 function newLabel(): string {
-  const w = 48;
   const h = 17;
   return (
     path(
