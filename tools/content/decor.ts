@@ -1,0 +1,284 @@
+// Small drawing helpers for backdrops and the details around the clip art: all in the game's soft,
+// outlined style, returning SVG fragments in 1024 x 1024 picture coordinates.
+import type { SeededRandom } from "./seeded-random";
+
+/** Outline colour shared by everything drawn here: a warm dark brown rather than black. */
+export const INK = "#5b4127";
+
+/** A whole 1024 x 1024 SVG document around some fragments. */
+export function svgDoc(body: string, defs = ""): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024"><defs>${defs}</defs>${body}</svg>`;
+}
+
+/** A vertical gradient definition with evenly spread stops. */
+export function vGradient(id: string, ...colors: string[]): string {
+  const stops = colors.map(
+    (c, i) => `<stop offset="${i / Math.max(1, colors.length - 1)}" stop-color="${c}"/>`,
+  );
+  return `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${stops.join("")}</linearGradient>`;
+}
+
+/** A puffy cloud centred on (x, y), about 220 x 90 at scale 1. */
+export function cloud(x: number, y: number, s = 1): string {
+  return `<g transform="translate(${x} ${y}) scale(${s})" stroke="${INK}" stroke-width="5" stroke-opacity="0.35" fill="#ffffff"><path d="M-110 30 Q-130 -10 -85 -18 Q-80 -60 -30 -50 Q-10 -88 35 -62 Q80 -75 88 -30 Q130 -25 112 22 Q112 40 90 40 L-95 40 Q-115 40 -110 30 Z"/></g>`;
+}
+
+/** A smiling sun with rays. */
+export function sun(x: number, y: number, r: number, face = true): string {
+  const rays = Array.from({ length: 12 }, (_, i) => {
+    const a = (i * Math.PI) / 6;
+    const c = Math.cos(a);
+    const d = Math.sin(a);
+    return `<line x1="${x + c * r * 1.2}" y1="${y + d * r * 1.2}" x2="${x + c * r * 1.55}" y2="${y + d * r * 1.55}"/>`;
+  }).join("");
+  const smile = face
+    ? `<circle cx="${x - r * 0.33}" cy="${y - r * 0.15}" r="${r * 0.09}" fill="${INK}"/><circle cx="${x + r * 0.33}" cy="${y - r * 0.15}" r="${r * 0.09}" fill="${INK}"/><path d="M${x - r * 0.4} ${y + r * 0.2} Q${x} ${y + r * 0.6} ${x + r * 0.4} ${y + r * 0.2}" fill="none" stroke="${INK}" stroke-width="${r * 0.08}" stroke-linecap="round"/><circle cx="${x - r * 0.55}" cy="${y + r * 0.22}" r="${r * 0.12}" fill="#ff9d7a" opacity="0.7"/><circle cx="${x + r * 0.55}" cy="${y + r * 0.22}" r="${r * 0.12}" fill="#ff9d7a" opacity="0.7"/>`
+    : "";
+  return `<g><g stroke="#ffb52e" stroke-width="${r * 0.16}" stroke-linecap="round">${rays}</g><circle cx="${x}" cy="${y}" r="${r}" fill="#ffd84a" stroke="#f0a020" stroke-width="${r * 0.08}"/>${smile}</g>`;
+}
+
+/** A crescent moon. */
+export function moon(x: number, y: number, r: number): string {
+  return `<path d="M${x} ${y - r} A${r} ${r} 0 1 0 ${x + r * 0.9} ${y + r * 0.45} A${r * 0.8} ${r * 0.8} 0 1 1 ${x} ${y - r} Z" fill="#fff3b0" stroke="#e8c860" stroke-width="5"/>`;
+}
+
+/** A twinkling five-point star. */
+export function star(x: number, y: number, r: number, fill = "#fff6c0"): string {
+  const pts = Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * 0.45;
+    return `${(x + Math.cos(a) * rr).toFixed(1)},${(y + Math.sin(a) * rr).toFixed(1)}`;
+  });
+  return `<polygon points="${pts.join(" ")}" fill="${fill}" stroke-linejoin="round"/>`;
+}
+
+/** A sky full of small stars and dots inside a box. */
+export function starField(rng: SeededRandom, count: number, box: Box): string {
+  let out = "";
+  for (let i = 0; i < count; i++) {
+    const x = rng.range(box.x0, box.x1);
+    const y = rng.range(box.y0, box.y1);
+    out +=
+      i % 3 === 0
+        ? star(x, y, rng.range(7, 16))
+        : `<circle cx="${x}" cy="${y}" r="${rng.range(1.5, 3.5)}" fill="#fffbe0"/>`;
+  }
+  return out;
+}
+
+/** A rectangle of the picture, for scattering things. */
+export interface Box {
+  readonly x0: number;
+  readonly x1: number;
+  readonly y0: number;
+  readonly y1: number;
+}
+
+/** A little five-petal flower on a stem, standing on (x, y). */
+export function flower(x: number, y: number, s: number, color: string): string {
+  const petals = Array.from({ length: 5 }, (_, i) => {
+    const a = (i * 2 * Math.PI) / 5;
+    return `<circle cx="${(Math.cos(a) * 9).toFixed(1)}" cy="${(Math.sin(a) * 9).toFixed(1)}" r="7.5"/>`;
+  }).join("");
+  return `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${s.toFixed(2)})"><path d="M0 0 Q-3 -16 0 -30" stroke="#3f8f2f" stroke-width="3.5" fill="none"/><g transform="translate(0 -36)" fill="${color}" stroke="${INK}" stroke-width="2" stroke-opacity="0.6">${petals}<circle r="5.5" fill="#ffe066"/></g></g>`;
+}
+
+const FLOWER_COLOURS = ["#ff6f91", "#ffd23f", "#ffffff", "#b388ff", "#ff8c42", "#7ec8ff"];
+
+/** Flowers scattered over a box, bigger towards the bottom so they seem nearer. */
+export function flowerField(rng: SeededRandom, count: number, box: Box, colours = FLOWER_COLOURS): string {
+  const items: [number, string][] = [];
+  for (let i = 0; i < count; i++) {
+    const x = rng.range(box.x0, box.x1);
+    const y = rng.range(box.y0, box.y1);
+    const t = (y - box.y0) / Math.max(1, box.y1 - box.y0);
+    items.push([y, flower(x, y, 0.7 + t * 0.9, rng.pick(colours))]);
+  }
+  return items
+    .sort((a, b) => a[0] - b[0])
+    .map((i) => i[1])
+    .join("");
+}
+
+/** Tufts of grass over a box. */
+export function grassTufts(rng: SeededRandom, count: number, box: Box, colour = "#3f9a34"): string {
+  let out = "";
+  for (let i = 0; i < count; i++) {
+    const x = rng.range(box.x0, box.x1);
+    const y = rng.range(box.y0, box.y1);
+    const s = rng.range(0.7, 1.4);
+    out += `<path transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${s.toFixed(2)})" d="M-14 0 Q-12 -14 -18 -26 Q-6 -14 -4 0 Q-2 -22 2 -34 Q4 -16 6 0 Q10 -16 20 -24 Q12 -10 14 0 Z" fill="${colour}"/>`;
+  }
+  return out;
+}
+
+/** A flock of little "m" birds. */
+export function birds(rng: SeededRandom, count: number, box: Box): string {
+  let out = "";
+  for (let i = 0; i < count; i++) {
+    const x = rng.range(box.x0, box.x1);
+    const y = rng.range(box.y0, box.y1);
+    const s = rng.range(0.7, 1.3);
+    out += `<path transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${s.toFixed(2)})" d="M-22 0 Q-11 -14 0 0 Q11 -14 22 0" fill="none" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>`;
+  }
+  return out;
+}
+
+/** A rainbow arc centred at (cx, cy). */
+export function rainbow(cx: number, cy: number, r: number, band = 22): string {
+  const colours = ["#ff6b6b", "#ffa94d", "#ffe066", "#8ce99a", "#74c0fc", "#b197fc"];
+  return colours
+    .map(
+      (c, i) =>
+        `<path d="M${cx - r + i * band} ${cy} A${r - i * band} ${r - i * band} 0 0 1 ${cx + r - i * band} ${cy}" fill="none" stroke="${c}" stroke-width="${band + 1}" opacity="0.85"/>`,
+    )
+    .join("");
+}
+
+/** A wooden fence along a line from x0 to x1, its posts standing on y. */
+export function fence(x0: number, x1: number, y: number, h = 90): string {
+  let posts = "";
+  for (let x = x0; x <= x1; x += 58) {
+    posts += `<path d="M${x - 13} ${y} L${x - 13} ${y - h + 12} L${x} ${y - h} L${x + 13} ${y - h + 12} L${x + 13} ${y} Z"/>`;
+  }
+  return `<g fill="#f2c98a" stroke="${INK}" stroke-width="4" stroke-linejoin="round"><rect x="${x0 - 20}" y="${y - h * 0.72}" width="${x1 - x0 + 40}" height="16" rx="5"/><rect x="${x0 - 20}" y="${y - h * 0.38}" width="${x1 - x0 + 40}" height="16" rx="5"/>${posts}</g>`;
+}
+
+/** A round leafy tree standing on (x, y); s = 1 is about 260 high. */
+export function roundTree(x: number, y: number, s = 1, leaf = "#5cb85c", fruit?: string): string {
+  const apples = fruit
+    ? [
+        [-40, -170],
+        [35, -205],
+        [55, -150],
+        [-10, -230],
+        [-60, -215],
+      ]
+        .map(
+          ([dx, dy]) =>
+            `<circle cx="${dx}" cy="${dy}" r="11" fill="${fruit}" stroke="${INK}" stroke-width="3"/>`,
+        )
+        .join("")
+    : "";
+  return `<g transform="translate(${x} ${y}) scale(${s})" stroke="${INK}" stroke-width="5" stroke-linejoin="round"><path d="M-16 0 Q-10 -60 -14 -110 L14 -110 Q10 -60 18 0 Z" fill="#a0693a"/><path d="M-95 -150 Q-110 -215 -60 -235 Q-40 -285 15 -270 Q75 -280 88 -225 Q125 -190 95 -145 Q80 -100 20 -112 Q-30 -95 -60 -110 Q-100 -110 -95 -150 Z" fill="${leaf}"/>${apples}</g>`;
+}
+
+/** A pointed fir tree standing on (x, y); s = 1 is about 240 high. */
+export function pineTree(x: number, y: number, s = 1, leaf = "#3d9a5b"): string {
+  return `<g transform="translate(${x} ${y}) scale(${s})" stroke="${INK}" stroke-width="5" stroke-linejoin="round"><rect x="-13" y="-40" width="26" height="40" fill="#8a5a32"/><path d="M0 -240 L60 -150 L35 -150 L85 -70 L50 -70 L100 -38 L-100 -38 L-50 -70 L-85 -70 L-35 -150 L-60 -150 Z" fill="${leaf}"/></g>`;
+}
+
+/** A low round bush. */
+export function bush(x: number, y: number, s = 1, colour = "#4fae4a"): string {
+  return `<path transform="translate(${x} ${y}) scale(${s})" d="M-80 0 Q-100 -40 -60 -55 Q-50 -95 -5 -85 Q30 -110 60 -75 Q100 -70 90 -30 Q100 0 80 0 Z" fill="${colour}" stroke="${INK}" stroke-width="5" stroke-linejoin="round"/>`;
+}
+
+/** A grey rounded stone. */
+export function stone(x: number, y: number, s = 1, colour = "#b8b1a6"): string {
+  return `<path transform="translate(${x} ${y}) scale(${s})" d="M-60 0 Q-70 -35 -35 -50 Q0 -70 40 -48 Q70 -30 62 0 Z" fill="${colour}" stroke="${INK}" stroke-width="5"/>`;
+}
+
+/** Rising bubbles. */
+export function bubbles(rng: SeededRandom, count: number, box: Box): string {
+  let out = "";
+  for (let i = 0; i < count; i++) {
+    const x = rng.range(box.x0, box.x1);
+    const y = rng.range(box.y0, box.y1);
+    const r = rng.range(6, 20);
+    out += `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${r.toFixed(1)}" fill="#ffffff" fill-opacity="0.25" stroke="#ffffff" stroke-width="3" stroke-opacity="0.8"/><circle cx="${(x - r * 0.35).toFixed(1)}" cy="${(y - r * 0.35).toFixed(1)}" r="${(r * 0.25).toFixed(1)}" fill="#ffffff"/>`;
+  }
+  return out;
+}
+
+/** A swaying strand of seaweed growing up from (x, y). */
+export function seaweed(x: number, y: number, h: number, colour = "#3fb36b"): string {
+  const w = h / 9;
+  return `<path d="M${x - w} ${y} C${x - w * 3} ${y - h * 0.3} ${x + w * 2} ${y - h * 0.55} ${x - w} ${y - h} C${x + w * 3} ${y - h * 0.6} ${x} ${y - h * 0.3} ${x + w} ${y} Z" fill="${colour}" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/>`;
+}
+
+/** A wavy band of water from y to the bottom edge. */
+export function waterBand(y: number, fill: string, amp = 14, len = 120): string {
+  let d = `M0 ${y}`;
+  for (let x = 0; x < 1024; x += len) d += ` Q${x + len / 4} ${y - amp} ${x + len / 2} ${y} T${x + len} ${y}`;
+  return `<path d="${d} L1024 1024 L0 1024 Z" fill="${fill}"/>`;
+}
+
+/** White foam curls scattered over water. */
+export function waveMarks(rng: SeededRandom, count: number, box: Box): string {
+  let out = "";
+  for (let i = 0; i < count; i++) {
+    const x = rng.range(box.x0, box.x1);
+    const y = rng.range(box.y0, box.y1);
+    const s = 0.6 + ((y - box.y0) / Math.max(1, box.y1 - box.y0)) * 0.8;
+    out += `<path transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${s.toFixed(2)})" d="M-30 0 Q-15 -12 0 0 Q15 -12 30 0" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round" opacity="0.75"/>`;
+  }
+  return out;
+}
+
+/** A soft hill: a curved band from x0 to x1 with its top at y, filled down to the bottom edge. */
+export function hill(x0: number, x1: number, y: number, fill: string, base = 1024): string {
+  const mid = (x0 + x1) / 2;
+  return `<path d="M${x0} ${base} L${x0} ${y + 120} Q${mid} ${y - 120} ${x1} ${y + 120} L${x1} ${base} Z" fill="${fill}" stroke="${INK}" stroke-width="4" stroke-opacity="0.35"/>`;
+}
+
+/** A sandcastle with three towers and little flags, standing on (x, y); about 300 wide at s = 1. */
+export function sandcastle(x: number, y: number, s = 1): string {
+  const tower = (tx: number, w: number, h: number) => {
+    let teeth = "";
+    for (let i = 0; i < 3; i++)
+      teeth += `<rect x="${tx - w / 2 + i * (w / 2.5)}" y="${-h - 22}" width="${w / 5}" height="24"/>`;
+    return `<rect x="${tx - w / 2}" y="${-h}" width="${w}" height="${h}"/>${teeth}<line x1="${tx}" y1="${-h - 22}" x2="${tx}" y2="${-h - 80}" stroke-width="4"/><path d="M${tx} ${-h - 80} L${tx + 36} ${-h - 68} L${tx} ${-h - 56} Z" fill="#ff6b6b"/>`;
+  };
+  return `<g transform="translate(${x} ${y}) scale(${s})" fill="#f2c46d" stroke="${INK}" stroke-width="5" stroke-linejoin="round">${tower(-100, 70, 150)}${tower(100, 70, 150)}<rect x="-80" y="-110" width="160" height="110"/>${tower(0, 90, 210)}<path d="M-22 0 L-22 -50 Q0 -76 22 -50 L22 0 Z" fill="#a8743f"/><circle cx="-100" cy="-100" r="9" fill="#a8743f"/><circle cx="100" cy="-100" r="9" fill="#a8743f"/></g>`;
+}
+
+/** A striped beach umbrella stuck in the sand at (x, y); about 320 wide at s = 1. */
+export function umbrella(x: number, y: number, s = 1): string {
+  const c = ["#ff6b6b", "#ffffff", "#4dabf7", "#ffffff", "#ffd43b", "#ffffff"];
+  const dome =
+    "M-165 -250 Q-150 -345 0 -350 Q150 -345 165 -250 Q137 -270 110 -250 Q82 -270 55 -250 Q27 -270 0 -250 Q-27 -270 -55 -250 Q-82 -270 -110 -250 Q-137 -270 -165 -250 Z";
+  let stripes = "";
+  for (let i = 0; i < 6; i++)
+    stripes += `<rect x="${-165 + i * 55}" y="-360" width="55" height="120" fill="${c[i]}"/>`;
+  const id = `u${Math.round(x)}${Math.round(y)}`;
+  return `<g transform="translate(${x} ${y}) scale(${s})" stroke="${INK}" stroke-width="5" stroke-linejoin="round"><line x1="0" y1="-350" x2="0" y2="0" stroke-width="9"/><clipPath id="${id}"><path d="${dome}"/></clipPath><g clip-path="url(#${id})" stroke="none">${stripes}</g><path d="${dome}" fill="none"/><circle cx="0" cy="-352" r="9" fill="#ffd43b"/></g>`;
+}
+
+/** A bucket with a spade beside it, standing on (x, y). */
+export function bucket(x: number, y: number, s = 1, colour = "#4dabf7"): string {
+  return `<g transform="translate(${x} ${y}) scale(${s})" stroke="${INK}" stroke-width="5" stroke-linejoin="round"><path d="M-50 -100 L50 -100 L38 0 L-38 0 Z" fill="${colour}"/><path d="M-50 -100 Q0 -170 50 -100" fill="none"/><rect x="-56" y="-108" width="112" height="16" rx="6" fill="#ffffff"/><g transform="translate(78 0) rotate(14)"><rect x="-6" y="-150" width="12" height="100" rx="5" fill="#ffa94d"/><path d="M-26 -56 L26 -56 L20 0 Q0 14 -20 0 Z" fill="#ff6b6b"/></g></g>`;
+}
+
+/** A traffic light on a pole standing on (x, y). */
+export function trafficLight(x: number, y: number, s = 1): string {
+  return `<g transform="translate(${x} ${y}) scale(${s})" stroke="${INK}" stroke-width="5"><rect x="-8" y="-260" width="16" height="260" fill="#868e96"/><rect x="-32" y="-380" width="64" height="150" rx="14" fill="#495057"/><circle cy="-350" r="17" fill="#ff6b6b"/><circle cy="-305" r="17" fill="#ffd43b"/><circle cy="-260" r="17" fill="#69db7c"/></g>`;
+}
+
+/** A railway line across the picture: sleepers and two rails, with its near rail at y. */
+export function railway(y: number): string {
+  let sleepers = "";
+  for (let x = -20; x < 1044; x += 48)
+    sleepers += `<rect x="${x}" y="${y - 38}" width="24" height="52" rx="4" fill="#a0693a" stroke="${INK}" stroke-width="3"/>`;
+  return `<rect y="${y - 44}" width="1024" height="64" fill="#c9b79c"/>${sleepers}<rect y="${y - 30}" width="1024" height="8" fill="#868e96" stroke="${INK}" stroke-width="2"/><rect y="${y - 2}" width="1024" height="8" fill="#868e96" stroke="${INK}" stroke-width="2"/>`;
+}
+
+/** A tunnel mouth in a round green hill, its opening on the ground at (x, y). */
+export function tunnelHill(x: number, y: number, s = 1): string {
+  return `<g transform="translate(${x} ${y}) scale(${s})" stroke="${INK}" stroke-width="5" stroke-linejoin="round"><path d="M-260 0 Q-240 -300 0 -320 Q240 -300 260 0 Z" fill="#78c257"/><path d="M-110 0 L-110 -120 Q0 -230 110 -120 L110 0 Z" fill="#b0a08a"/><path d="M-80 0 L-80 -110 Q0 -190 80 -110 L80 0 Z" fill="#3b2f2f"/></g>`;
+}
+
+/** A diamond kite with a bowed tail, its centre at (x, y) and its string running down to (sx, sy). */
+export function kite(x: number, y: number, sx: number, sy: number, colour = "#ff6b6b"): string {
+  let bows = "";
+  for (let i = 1; i <= 4; i++) {
+    const bx = x + i * 28;
+    const by = y + 120 + i * 50;
+    bows += `<path d="M${bx - 16} ${by - 10} L${bx + 16} ${by + 10} L${bx + 16} ${by - 10} L${bx - 16} ${by + 10} Z" fill="${i % 2 ? "#ffd43b" : "#4dabf7"}" stroke="${INK}" stroke-width="3"/>`;
+  }
+  return `<path d="M${x} ${y + 110} Q${x + 60} ${y + 200} ${x + 112} ${y + 320}" fill="none" stroke="${INK}" stroke-width="3"/><line x1="${x}" y1="${y + 110}" x2="${sx}" y2="${sy}" stroke="#ffffff" stroke-width="3"/><g stroke="${INK}" stroke-width="5" stroke-linejoin="round"><path d="M${x} ${y - 110} L${x + 80} ${y} L${x} ${y + 110} L${x - 80} ${y} Z" fill="${colour}"/><path d="M${x} ${y - 110} L${x + 80} ${y} L${x} ${y} Z M${x - 80} ${y} L${x} ${y + 110} L${x} ${y} Z" fill="#ffffff" opacity="0.5"/></g>${bows}`;
+}
+
+/** A garden swing: an A-frame with one swing seat, standing on (x, y). */
+export function swing(x: number, y: number, s = 1): string {
+  return `<g transform="translate(${x} ${y}) scale(${s})" stroke="${INK}" stroke-width="6" stroke-linejoin="round" stroke-linecap="round"><path d="M-170 0 L-130 -330 L-90 0 M90 0 L130 -330 L170 0" fill="none" stroke="#e8590c" stroke-width="16"/><line x1="-140" y1="-330" x2="140" y2="-330" stroke="#e8590c" stroke-width="18"/><line x1="-40" y1="-325" x2="-40" y2="-90" stroke-width="4"/><line x1="40" y1="-325" x2="40" y2="-90" stroke-width="4"/><rect x="-60" y="-96" width="120" height="20" rx="8" fill="#ffd43b"/></g>`;
+}
