@@ -61,10 +61,12 @@ export async function openGame(
   return page;
 }
 
-/** Waits until the game reports this scene as current. */
+/** Waits until the game reports this scene as current and the game view has finished loading. */
 export async function waitForScene(page: Page, scene: string, timeout = 20000): Promise<void> {
   await page.waitForFunction(
-    (name) => (window as unknown as { __jigsaw?: { scene(): string } }).__jigsaw?.scene() === name,
+    (name) =>
+      (window as unknown as { __jigsaw?: { scene(): string } }).__jigsaw?.scene() === name &&
+      !document.querySelector(".game-loading-view"),
     scene,
     { timeout },
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { mountGameView } from "../engine/game-view";
+import { setActiveRenderer } from "../engine/render-pipes";
 import { reportToolkitError } from "../host/error-reporting";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { OverlayHost } from "../ui/overlay-host";
@@ -38,7 +39,11 @@ export function GamePage({ createGame, overlays, onGame }: Props) {
     onGame?.(game);
     mountGameView(game, host)
       .then(async (view) => {
-        destroy = () => view.destroy();
+        setActiveRenderer(view.renderer);
+        destroy = () => {
+          setActiveRenderer(null);
+          view.destroy();
+        };
         if (disposed) return destroy();
         await game.loaded;
         if (!disposed) setStatus("ready");

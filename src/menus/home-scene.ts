@@ -7,9 +7,11 @@ import { Scene } from "../scenes/scene";
 import { SceneBackground } from "../scenes/scene-backgrounds";
 import { goToScene } from "../scenes/scene-change";
 import { SpriteButton } from "../scenes/sprite-button";
+import { HomeCharacter } from "./home-character";
 
 /** The first scene: logo, start button and the settings cog; tells the host it was reached. */
 export class HomeScene extends FurnishedScene {
+  private readonly character = new HomeCharacter();
   private readonly startButton = new SpriteButton({
     path: "assets/images/home/home_start.png",
     width: 170,
@@ -36,6 +38,7 @@ export class HomeScene extends FurnishedScene {
   }
 
   protected override async addContent(): Promise<void> {
+    await this.add(this.character);
     await this.add(this.startButton);
     // Breathes from the moment it is loaded: 20 px smaller over 0.6 s and back, forever.
     this.startButton.addEffect(
@@ -45,6 +48,8 @@ export class HomeScene extends FurnishedScene {
   }
 
   protected override layout(width: number, height: number): void {
+    this.character.x = width / 2 - 20;
+    this.character.y = height / 2;
     this.startButton.x = width / 2;
     this.startButton.y = height - 115;
     this.logo.x = width / 2;

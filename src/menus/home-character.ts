@@ -1,0 +1,33 @@
+import type { Spine } from "@esotericsoftware/spine-pixi-v8";
+import { Component } from "../engine/component";
+import { guardError } from "../host/error-reporting";
+
+/**
+ * The waving child on the home screen: a sizeless holder whose position is the character's origin.
+ * The skeleton runtime is loaded only here, after the home scene's first frame, to keep start-up
+ * small; if anything fails the home screen simply shows without the child.
+ */
+export class HomeCharacter extends Component {
+  private character: Spine | null = null;
+
+  protected override onLoad(): void {
+    // Not awaited: the rest of the home scene shows at once and the child steps in when ready.
+    void this.loadCharacter().catch((error: unknown) => guardError(error));
+  }
+
+  override update(dt: number): void {
+    this.character?.update(dt);
+  }
+
+  /** Whether the character is on screen and playing. */
+  get isPlaying(): boolean {
+    return this.character !== null;
+  }
+
+  private async loadCharacter(): Promise<void> {
+    const { loadHomeCharacter } = await import("./home-character-loader");
+    const character = await loadHomeCharacter();
+    this.view.addChild(character);
+    this.character = character;
+  }
+}
