@@ -95,7 +95,6 @@ export function LottieView(props: LottieViewProps) {
     <canvas
       ref={canvasRef}
       class={props.class}
-      aria-hidden="true"
       style={{ display: "block", width: "100%", height: "100%", ...props.style }}
     />
   );
