@@ -1,6 +1,7 @@
 import type { Component } from "../engine/component";
 import type { SubstituteHost } from "../host/substitute-host";
 import { gameSession, puzzleRecord } from "../scenes/game-session";
+import type { OverlayName } from "../scenes/overlay-name";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { Scene } from "../scenes/scene";
 import { goToScene } from "../scenes/scene-change";
@@ -77,6 +78,13 @@ export function installAutomation(win: Window, sources: AutomationSources): void
     },
   };
   Object.defineProperty(win, "__jigsaw", { value: inspector, configurable: true });
+  // Shortcuts for the contact sheet and hand checks; tests of behaviour go through real taps.
+  const shortcuts = {
+    goTo: (scene: Scene) => goToScene(requireGame(), scene),
+    openOverlay: (name: OverlayName) => requireGame().overlays.add(name),
+    closeOverlay: (name: OverlayName) => requireGame().overlays.remove(name),
+  };
+  Object.defineProperty(win, "__jigsawDev", { value: shortcuts, configurable: true });
 }
 
 function collectButtons(root: Component): { name: string; rect: Rect }[] {
