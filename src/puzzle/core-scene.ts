@@ -1,20 +1,110 @@
+import { isSoundOn, playEffect } from "../audio/audio";
+import type { Component } from "../engine/component";
+import { MoveEffect } from "../engine/effects/move-effect";
 import { reportViewClick } from "../host/analytics";
 import { FurnishedScene } from "../scenes/furnished-scene";
+import { gameSession, type PuzzleRecord } from "../scenes/game-session";
 import { OverlayName } from "../scenes/overlay-name";
 import { Scene } from "../scenes/scene";
 import { SceneBackground } from "../scenes/scene-backgrounds";
+import { SpriteButton } from "../scenes/sprite-button";
+import type { BoardSlot } from "./board-slot";
+import type { BoardView } from "./board-view";
+import { type CardMachine, cardAdded, cardContact, cardMoved, cardReleased, noCard } from "./card-state";
+import { coreHooks } from "./core-hooks";
+import { CoreMidPanel } from "./core-mid-panel";
+import { DragCard } from "./drag-card";
+import { cardTopLeft, outerRect, type Point, type Size } from "./piece-geometry";
+import { PiecePainter } from "./piece-painter";
+import { playResources } from "./play-resources";
+import { clearBoardInspection, inspectBoard } from "./puzzle-inspection";
 
-/** The puzzle itself: the board on the game view and the tray of pieces as an overlay. */
+/** Seconds a card takes to glide into its slot or to fly back to the tray. */
+export const cardFlightSeconds = 0.2;
+
+/** Milliseconds the correct-answer animation stays over its slot. */
+export const correctAnimationMs = 2000;
+
+// Above the panel, the buttons and the correct-answer animations.
+const cardPriority = 100;
+const animationPriority = 50;
+
+interface Flight {
+  card: DragCard;
+  done: () => void;
+}
+
+/** The play screen: the panel with the board, the card under the finger and the tray as an overlay. */
 export class CoreScene extends FurnishedScene {
-  constructor() {
+  /** The puzzle this visit plays, read from the session when the scene is built. */
+  readonly puzzle: PuzzleRecord;
+  readonly panel: CoreMidPanel;
+  /** The loaded correct-answer animation, or null while loading or when there is no player. */
+  correctAnimation: unknown = null;
+  /** The card under the finger (or flying back), if any. */
+  card: DragCard | null = null;
+  /** Called when the dragged piece has snapped into its slot; given by the tray at drag start. */
+  onPlaced: (() => void) | null = null;
+  /** The hint button's flag: false when the scene is built. */
+  helpOn = false;
+  private machine: CardMachine<BoardSlot> = noCard();
+  private returning: Flight | null = null;
+  // Each drag start gets a serial; a drag released before its card exists never shows its card.
+  private dragSerial = 0;
+  private pending: { serial: number; released: boolean } | null = null;
+
+  constructor(puzzle: PuzzleRecord = gameSession().puzzle) {
     super(Scene.core, {
       background: SceneBackground.difficulty,
       back: Scene.levelSelect,
       onBack: () => reportViewClick("game_page", "click_back"),
     });
+    this.puzzle = puzzle;
+    this.panel = new CoreMidPanel(puzzle);
+  }
+
+  /** The board, with one slot per piece once it has loaded. */
+  get board(): BoardView {
+    return this.panel.board;
+  }
+
+  /** 10 when a card is added, 20 after its first move, 21 or 29 after contacts, 30 after release. */
+  get cardState(): number {
+    return this.machine.state;
+  }
+
+  /** The slot the card last touched as its own, or null. */
+  get target(): BoardSlot | null {
+    return this.machine.target;
+  }
+
+  protected override async addContent(): Promise<void> {
+    const hint = new SpriteButton({
+      path: "assets/images/core/ic_hint.png",
+      width: 53,
+      height: 53,
+      action: () => coreHooks().hintTap(this),
+    });
+    hint.onGameResize = (width) => {
+      hint.x = width - 38 - 53 / 2;
+      hint.y = 35 + 53 / 2;
+    };
+    await this.add(hint);
+    await this.add(this.panel);
+    const player = coreHooks().correctAnimation;
+    if (player) {
+      // The board does not wait for the animation; until it has loaded, a snap simply plays none.
+      player.load("assets/lottie/correct.json").then(
+        (animation) => {
+          this.correctAnimation = animation;
+        },
+        () => {},
+      );
+    }
   }
 
   protected override onSceneMount(): void {
+    inspectBoard(this);
     this.puzzleGame.overlays.add(OverlayName.cardList);
   }
 
@@ -22,7 +112,152 @@ export class CoreScene extends FurnishedScene {
     this.puzzleGame.overlays.add(OverlayName.cardList);
   }
 
+  override update(dt: number): void {
+    coreHooks().frame(this, dt);
+  }
+
   protected override onRemove(): void {
+    coreHooks().leave(this);
     this.puzzleGame.overlays.remove(OverlayName.cardList);
+    const resources = playResources();
+    resources.cache().forgetBoardSet(this.puzzle);
+    resources.cache().forgetTrayPieces(this.puzzle);
+    resources.forgetPicture(this.puzzle);
+    clearBoardInspection(this);
+  }
+
+  /**
+   * Puts a card for piece `index` under the finger, its top-left corner at `topLeft`. Answers false when
+   * no card could be made (or the drag ended before it was ready): the tray then shows the piece again.
+   */
+  async startDrag(onPlaced: () => void, index: number, size: Size, topLeft: Point): Promise<boolean> {
+    this.onPlaced = onPlaced;
+    this.landReturningCard();
+    if (this.card) this.dropCard(this.card);
+    const serial = ++this.dragSerial;
+    this.pending = { serial, released: false };
+    let card: DragCard;
+    try {
+      card = await this.makeCard(index, size, topLeft);
+    } catch {
+      if (this.pending?.serial === serial) this.pending = null;
+      return false;
+    }
+    const pending = this.pending;
+    if (pending?.serial !== serial || pending.released || !this.isMounted) {
+      if (pending?.serial === serial) this.pending = null;
+      card.painter.destroy();
+      return false;
+    }
+    this.pending = null;
+    card.priority = cardPriority;
+    this.card = card;
+    void this.add(card);
+    this.machine = cardAdded();
+    return true;
+  }
+
+  /** Follows the finger: the card hangs centred above it (how far above depends on the side count). */
+  moveCard(pointer: Point): void {
+    const { machine, follows } = cardMoved(this.machine);
+    this.machine = machine;
+    const card = this.card;
+    if (!follows || !card) return;
+    const at = cardTopLeft(this.puzzle.level, pointer, { width: card.width, height: card.height });
+    card.x = at.x;
+    card.y = at.y;
+  }
+
+  /** Lets go: true when the card glides into its own slot, false when it has to go back. */
+  release(): boolean {
+    if (this.pending) this.pending.released = true;
+    const { machine, snapTo } = cardReleased(this.machine);
+    this.machine = machine;
+    const card = this.card;
+    if (!snapTo || !card) return false;
+    const from = card.centreOnScreen();
+    const to = snapTo.centreOnScreen();
+    card.addEffect(
+      MoveEffect.by({ x: to.x - from.x, y: to.y - from.y }, { duration: cardFlightSeconds }, () =>
+        this.snap(card, snapTo),
+      ),
+    );
+    this.playCorrect(snapTo);
+    return true;
+  }
+
+  /** Flies the card back to `topLeft`; `done` runs once it is gone (at once when there is no card). */
+  returnCard(topLeft: Point, done: () => void): void {
+    const card = this.card;
+    if (!card) {
+      done();
+      return;
+    }
+    this.returning = { card, done };
+    card.addEffect(
+      MoveEffect.to(topLeft, { duration: cardFlightSeconds }, () => {
+        if (this.returning?.card === card) this.landReturningCard();
+      }),
+    );
+  }
+
+  /** The card's contact report: its own slot, or null for any other. */
+  cardContact(own: BoardSlot | null): void {
+    this.machine = cardContact(this.machine, own);
+  }
+
+  private async makeCard(index: number, size: Size, topLeft: Point): Promise<DragCard> {
+    const resources = playResources();
+    const set = await resources.cache().boardSet(this.puzzle);
+    const source = set.pieces.find((p) => p.index === index);
+    if (!source) throw new Error(`there is no piece ${index} on this board`);
+    const piece = source.copy();
+    piece.look.showOnly("filledLook");
+    const [picture, shader, card] = await Promise.all([
+      resources.picture(this.puzzle),
+      resources.shader(),
+      resources.card(this.game.images, this.puzzle.level, index),
+    ]);
+    const { top, bottom } = outerRect(piece.layout);
+    const painter = new PiecePainter(piece.look, shader, picture, card, top, bottom);
+    return new DragCard(piece, painter, (own) => this.cardContact(own), size, topLeft);
+  }
+
+  // A card still flying back lands at once: it goes, and its piece shows in the tray again.
+  private landReturningCard(): void {
+    const flight = this.returning;
+    if (!flight) return;
+    this.returning = null;
+    this.dropCard(flight.card);
+    flight.done();
+  }
+
+  private dropCard(card: DragCard): void {
+    if (this.card === card) this.card = null;
+    card.removeFromParent();
+  }
+
+  private snap(card: DragCard, slot: BoardSlot): void {
+    this.dropCard(card);
+    slot.piece.placed = true;
+    slot.piece.look.showOnly("filledLook");
+    this.onPlaced?.();
+    if (isSoundOn()) playEffect("sound_right.mp3");
+    coreHooks().afterSnap(this);
+  }
+
+  private playCorrect(slot: BoardSlot): void {
+    const player = coreHooks().correctAnimation;
+    if (!player || this.correctAnimation === null) return;
+    const animation: Component = player.create(this.correctAnimation, slot.width * 2, slot.height * 2);
+    const centre = slot.toGlobal(slot.width / 2, slot.height / 2);
+    animation.anchor = { x: 0.5, y: 0.5 };
+    animation.x = centre.x;
+    animation.y = centre.y;
+    animation.priority = animationPriority;
+    void this.add(animation);
+    this.game.clock.schedule(correctAnimationMs, () => {
+      if (this.isMounted) animation.removeFromParent();
+    });
   }
 }

@@ -1,0 +1,66 @@
+import { Graphics } from "pixi.js";
+import { Component } from "../engine/component";
+import type { PuzzleRecord } from "../scenes/game-session";
+import { BoardSlot } from "./board-slot";
+import { boardGrid, designUnit } from "./core-units";
+import { notePieceRenderer } from "./piece-renderer";
+import { playResources } from "./play-resources";
+
+/** The square board: a grey backing and one slot per piece, in piece-number order. */
+export class BoardView extends Component {
+  private readonly backing = new Graphics();
+  private readonly slotList: BoardSlot[] = [];
+
+  constructor(readonly puzzle: PuzzleRecord) {
+    super({ anchor: { x: 0, y: 0 } });
+    this.view.addChild(this.backing);
+    // The tray draws its pieces with the same renderer; the board is the first to meet it.
+    this.view.onRender = notePieceRenderer;
+  }
+
+  /** The slots, in piece-number order. */
+  get slots(): readonly BoardSlot[] {
+    return this.slotList;
+  }
+
+  /** The board's side in logical pixels. */
+  get side(): number {
+    return this.width;
+  }
+
+  protected override async onLoad(): Promise<void> {
+    const resources = playResources();
+    const [set, picture, shader] = await Promise.all([
+      resources.cache().boardSet(this.puzzle),
+      resources.picture(this.puzzle),
+      resources.shader(),
+    ]);
+    const slots = set.pieces.map((piece) => {
+      const slot = new BoardSlot(piece, shader, picture);
+      // Later slots are drawn over earlier ones where their outer rectangles overlap, whichever card loads first.
+      slot.priority = piece.index;
+      return slot;
+    });
+    await Promise.all(slots.map((slot) => this.add(slot)));
+    this.slotList.push(...slots);
+    this.layoutSlots();
+  }
+
+  override onGameResize(_width: number, height: number): void {
+    const u = designUnit(height);
+    this.x = boardGrid.x * u;
+    this.y = boardGrid.y * u;
+    this.width = boardGrid.side * u;
+    this.height = boardGrid.side * u;
+    this.layoutSlots();
+  }
+
+  private layoutSlots(): void {
+    const side = this.width;
+    this.backing
+      .clear()
+      .rect(-1, -1, side + 2, side + 2)
+      .fill(0xc6c6c6);
+    for (const slot of this.slotList) slot.layout(side);
+  }
+}

@@ -1,0 +1,30 @@
+import { SpriteComponent } from "../engine/sprite-component";
+import type { PuzzleRecord } from "../scenes/game-session";
+import { BoardView } from "./board-view";
+import { designUnit, panelGrid } from "./core-units";
+
+/** Component key of the play panel. */
+export const coreMidKey = "GameCoreMid";
+
+/** The framed play panel at the bottom centre of the screen, holding the board on its left. */
+export class CoreMidPanel extends SpriteComponent {
+  readonly board: BoardView;
+
+  constructor(puzzle: PuzzleRecord) {
+    super({ path: "assets/images/ninebox/jigsaw_page_bg.png", key: coreMidKey, anchor: { x: 0.5, y: 1 } });
+    this.board = new BoardView(puzzle);
+  }
+
+  protected override async onLoad(): Promise<void> {
+    await super.onLoad();
+    await this.add(this.board);
+  }
+
+  override onGameResize(width: number, height: number): void {
+    const u = designUnit(height);
+    this.width = panelGrid.width * u;
+    this.height = panelGrid.height * u;
+    this.x = width / 2;
+    this.y = height;
+  }
+}

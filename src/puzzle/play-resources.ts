@@ -1,0 +1,65 @@
+import type { GlProgram, Texture } from "pixi.js";
+import type { ImageCache } from "../engine/image-cache";
+import type { PuzzleRecord } from "../scenes/game-session";
+import { decodePicture, loadCard, type PictureDecoder } from "./piece-images";
+import { loadPieceShader } from "./piece-program";
+import { type PuzzleCache, puzzleCache } from "./puzzle-cache";
+import { type PuzzlePictures, puzzlePictures } from "./puzzle-pictures";
+
+/** Everything the board, the tray and the drag card draw and play with, behind one seam. */
+export interface PlayResources {
+  /** The board sets and tray lists of the current puzzle. */
+  cache(): PuzzleCache;
+  /** The shared piece program. */
+  shader(): Promise<GlProgram>;
+  /** The puzzle's decoded picture, kept until forgotten. */
+  picture(puzzle: PuzzleRecord): Promise<Texture>;
+  /** Drops the puzzle's picture and frees its GPU memory. */
+  forgetPicture(puzzle: PuzzleRecord): void;
+  /** The card image of one piece. */
+  card(images: ImageCache, sideCount: number, index: number): Promise<Texture>;
+}
+
+/** The game's own resources: the process-wide caches, the shader asset, the picture on the device. */
+export function gameResources(
+  pictures: () => PuzzlePictures = puzzlePictures,
+  decode: PictureDecoder = decodePicture,
+): PlayResources {
+  // The picture path of each source id met, so that forgetting needs no folder lookup.
+  const paths = new Map<number, string>();
+  return {
+    cache: () => puzzleCache(),
+    shader: () => loadPieceShader(),
+    async picture(puzzle) {
+      const source = pictures();
+      const path = await source.picturePath(puzzle.sourceId);
+      paths.set(puzzle.sourceId, path);
+      return puzzleCache().picture(path, async () => decode(await source.readPicture(path), path));
+    },
+    forgetPicture(puzzle) {
+      const path = paths.get(puzzle.sourceId);
+      const cache = puzzleCache();
+      if (path === undefined || !cache.hasPicture(path)) return;
+      const kept = cache.picture<Texture>(path, () => Promise.reject(new Error("not kept")));
+      cache.forgetPicture(path);
+      kept.then(
+        (texture) => texture.destroy(true),
+        () => {},
+      );
+    },
+    card: (images, sideCount, index) => loadCard(images, sideCount, index),
+  };
+}
+
+let shared: PlayResources | null = null;
+
+/** The process-wide play resources, created on first use. */
+export function playResources(): PlayResources {
+  shared ??= gameResources();
+  return shared;
+}
+
+/** Replaces the play resources (tests); null goes back to the game's own on next use. */
+export function setPlayResources(resources: PlayResources | null): void {
+  shared = resources;
+}

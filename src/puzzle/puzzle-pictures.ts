@@ -1,0 +1,98 @@
+import { unzipSync } from "fflate";
+import { appConfig } from "../app/config";
+import { type AssetReader, fetchAssetReader } from "../catalogue/asset-reader";
+import { builtInContent } from "../catalogue/built-in-content";
+import type { MaterialInfo } from "../catalogue/material-info";
+import { PrepareCode, ResourceStore } from "../catalogue/resource-store";
+import { logError } from "../host/logger";
+import { AxiosDownloader, type DownloadProgress } from "../platform/downloader";
+import { type Files, OpfsFiles } from "../platform/files";
+
+/** Where the puzzle's picture comes from: getting it onto the device, its file path and its bytes. */
+export interface PuzzlePictures {
+  /** Makes sure the picture is on the device; progress as the resource store reports it. */
+  prepare(picture: MaterialInfo, progress: DownloadProgress): Promise<boolean>;
+  /** Full path of the picture's org.png. */
+  picturePath(sourceId: number): Promise<string>;
+  /** The bytes of the picture file at that path. */
+  readPicture(path: string): Promise<Uint8Array>;
+}
+
+/** Pictures in their folders on local storage, prepared by the resource store. */
+export function storePictures(store: ResourceStore, files: Files): PuzzlePictures {
+  return {
+    prepare: (picture, progress) => store.prepare(picture, progress),
+    picturePath: async (id) => store.pictureFile(await store.pictureDirectory(id)),
+    readPicture: (path) => files.readFile(path),
+  };
+}
+
+/**
+ * Pictures read straight from the archives shipped with the app and kept in memory, for a browser
+ * without local file storage. Only org.png is taken from an archive, and only from its top level.
+ */
+export function archivePictures(assets: AssetReader, archivePath: (id: number) => string): PuzzlePictures {
+  const kept = new Map<string, Uint8Array>();
+  const pathOf = (id: number) => `built-in/${id}/org.png`;
+  return {
+    async prepare(picture, progress) {
+      const id = picture.id ?? -1;
+      if (kept.has(pathOf(id))) {
+        progress(PrepareCode.alreadyPrepared, 0);
+        return true;
+      }
+      const archive = archivePath(id);
+      if (archive === "") {
+        progress(PrepareCode.downloadFailed, 0);
+        return false;
+      }
+      try {
+        const entries = unzipSync(await assets.readBytes(archive), { filter: (f) => f.name === "org.png" });
+        const png = entries["org.png"];
+        if (!png || png.length === 0) throw new Error(`${archive} holds no org.png`);
+        kept.set(pathOf(id), png);
+        return true;
+      } catch (error) {
+        logError(`Reading the picture from ${archive} failed`, error);
+        progress(PrepareCode.unpackFailed, 0);
+        return false;
+      }
+    },
+    picturePath: async (id) => pathOf(id),
+    async readPicture(path) {
+      const bytes = kept.get(path);
+      if (!bytes) throw new Error(`the picture ${path} has not been prepared`);
+      return bytes;
+    },
+  };
+}
+
+function browserPictures(): PuzzlePictures {
+  const assets = fetchAssetReader();
+  const archivePath = (id: number) => builtInContent().archivePath(id);
+  if (typeof globalThis.navigator?.storage?.getDirectory !== "function")
+    return archivePictures(assets, archivePath);
+  const files = new OpfsFiles();
+  const store = new ResourceStore({
+    files,
+    assets,
+    downloader: new AxiosDownloader(),
+    builtInArchive: archivePath,
+    resourceBaseUrl: appConfig().resourceBaseUrl,
+    logError: (text) => logError(text),
+  });
+  return storePictures(store, files);
+}
+
+let shared: PuzzlePictures | null = null;
+
+/** The process-wide picture source: local storage where the browser has it, else the shipped archives. */
+export function puzzlePictures(): PuzzlePictures {
+  shared ??= browserPictures();
+  return shared;
+}
+
+/** Replaces the process-wide picture source (start-up with the app's own store, or tests); null drops it. */
+export function setPuzzlePictures(pictures: PuzzlePictures | null): void {
+  shared = pictures;
+}

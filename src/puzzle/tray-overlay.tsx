@@ -1,0 +1,111 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import type { Rect } from "../app/automation";
+import { gameSession } from "../scenes/game-session";
+import type { PuzzleGame } from "../scenes/puzzle-game";
+import { Scene } from "../scenes/scene";
+import { stateRegistry } from "../ui/registry";
+import { ViewSize } from "../ui/view-size";
+import type { CoreScene } from "./core-scene";
+import { boardGrid, designUnit, trayGrid } from "./core-units";
+import { outerSize, trayScale } from "./piece-geometry";
+import { inspectTray } from "./puzzle-inspection";
+import { bakeTrayPieces } from "./tray-baker";
+import { TrayBitmaps } from "./tray-bitmaps";
+import { TrayItem } from "./tray-item";
+import { TrayLogic, trayLogicTag } from "./tray-logic";
+import "./tray-overlay.css";
+
+/** An item's rectangle on screen by its item key, or null when it is not on the page. */
+export function locateTrayItem(itemKey: string): Rect | null {
+  const el = document.querySelector(`[data-item-key="${CSS.escape(itemKey)}"]`);
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return { x: r.left, y: r.top, w: r.width, h: r.height };
+}
+
+interface Props {
+  game: PuzzleGame;
+  /** What stands in the hint hand's box, 24 u from the right and 28 u from the bottom. */
+  hand?: ComponentChildren;
+}
+
+interface TrayState {
+  logic: TrayLogic;
+  bitmaps: TrayBitmaps;
+}
+
+/** The tray beside the board: a scrolling list of the loose pieces in random order. */
+export function TrayOverlay({ game, hand }: Props) {
+  const [{ logic, bitmaps }] = useState<TrayState>(() => {
+    const tray = new TrayLogic({
+      puzzle: gameSession().puzzle,
+      findCore: () => game.findByKey<CoreScene>(Scene.core) ?? null,
+      locateItem: locateTrayItem,
+    });
+    return {
+      logic: tray,
+      bitmaps: new TrayBitmaps((pieces, side) => bakeTrayPieces(pieces, side, game.images)),
+    };
+  });
+
+  const list = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    logic.scrollController.attach(list.current);
+    const registry = stateRegistry();
+    registry.put(logic, trayLogicTag);
+    inspectTray(logic, locateTrayItem);
+    void logic.init();
+    return () => {
+      registry.remove(logic);
+      bitmaps.clear();
+    };
+  }, [logic, bitmaps]);
+
+  const u = designUnit(ViewSize.value.height);
+  const traySide = boardGrid.side * u * trayScale(logic.puzzle.level);
+  // Reading the version subscribes this view to every change of the tray.
+  const version = logic.version.value;
+  const canvases = bitmaps.canvases.value;
+
+  useEffect(() => {
+    if (logic.pieces.length > 0) void bitmaps.request(logic.pieces, traySide);
+  }, [logic, bitmaps, traySide, version]);
+
+  return (
+    <div class="tray-box" data-tray-version={version}>
+      <div
+        class="tray-list"
+        ref={list}
+        style={{
+          right: `${trayGrid.right * u}px`,
+          bottom: `${trayGrid.bottom * u}px`,
+          width: `${trayGrid.width * u}px`,
+          height: `${trayGrid.height * u}px`,
+        }}
+      >
+        {logic.pieces.map((piece) => (
+          <TrayItem
+            key={piece.itemKey}
+            piece={piece}
+            logic={logic}
+            size={outerSize(piece.layout, traySide)}
+            bitmap={canvases.get(piece.itemKey)}
+          />
+        ))}
+      </div>
+      <div
+        class="tray-hand-box"
+        style={{
+          right: `${trayGrid.right * u}px`,
+          bottom: `${trayGrid.bottom * u}px`,
+          width: `${100 * u}px`,
+          height: `${100 * u}px`,
+        }}
+      >
+        {hand}
+      </div>
+    </div>
+  );
+}
