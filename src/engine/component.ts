@@ -41,7 +41,7 @@ export class Component extends TreeNode {
 
   private _width = 0;
   private _height = 0;
-  private readonly _anchor = new ObservablePoint({ _onUpdate: () => this.syncPivot() }, 0, 0);
+  private readonly _anchor = new ObservablePoint({ _onUpdate: () => this._syncPivot() }, 0, 0);
   private readonly _effects: Effect[] = [];
 
   constructor(options: ComponentOptions = {}) {
@@ -55,7 +55,7 @@ export class Component extends TreeNode {
     this.angle = options.angle ?? 0;
     this.alpha = options.alpha ?? 1;
     this.visible = options.visible ?? true;
-    this.syncPivot();
+    this._syncPivot();
   }
 
   // ---- placement -------------------------------------------------------------------------------
@@ -79,7 +79,7 @@ export class Component extends TreeNode {
   set width(value: number) {
     if (value === this._width) return;
     this._width = value;
-    this.syncPivot();
+    this._syncPivot();
     this.onSizeChange();
   }
   get height(): number {
@@ -88,7 +88,7 @@ export class Component extends TreeNode {
   set height(value: number) {
     if (value === this._height) return;
     this._height = value;
-    this.syncPivot();
+    this._syncPivot();
     this.onSizeChange();
   }
 
@@ -212,7 +212,7 @@ export class Component extends TreeNode {
     }
   }
 
-  private syncPivot(): void {
+  private _syncPivot(): void {
     this.view.pivot.set(this._anchor.x * this._width, this._anchor.y * this._height);
   }
 }

@@ -21,9 +21,9 @@ export class Game extends Component {
   readonly images: ImageCache;
   /** @internal */
   readonly _contacts = new ContactTracker();
-  private readonly keys = new Map<string, Component>();
-  private readonly touches = new TouchRouter(this);
-  private started: Promise<void> | null = null;
+  private readonly _keys = new Map<string, Component>();
+  private readonly _touches = new TouchRouter(this);
+  private _started: Promise<void> | null = null;
 
   constructor(options: GameOptions = {}) {
     super();
@@ -57,14 +57,14 @@ export class Game extends Component {
    * it mounts the game and its tree again.
    */
   start(): Promise<void> {
-    if (!this.started) {
-      this.started = this._startRoot();
+    if (!this._started) {
+      this._started = this._startRoot();
     } else if (!this.isMounted) {
-      this.started = this.started.then(() => {
+      this._started = this._started.then(() => {
         if (!this.isMounted) this._mountRoot();
       });
     }
-    return this.started;
+    return this._started;
   }
 
   /** Takes the tree out of play: every component's onRemove runs, children first, the game's own last. */
@@ -79,18 +79,18 @@ export class Game extends Component {
 
   /** One frame: due timers, then effects, then update(dt) over the tree, then contact checks. */
   step(dtMs: number): void {
-    if (!this.started) void this.start();
+    if (!this._started) void this.start();
     if (!this.isMounted) return;
     this.clock.advance(dtMs);
     const dt = dtMs / 1000;
-    this.walk(this, (c) => c._advanceEffects(dt));
-    this.walk(this, (c) => c.update(dt));
+    this._walk(this, (c) => c._advanceEffects(dt));
+    this._walk(this, (c) => c.update(dt));
     this._contacts.check();
   }
 
   /** The mounted component with that key, if any. */
   findByKey<T extends Component = Component>(key: string): T | undefined {
-    return this.keys.get(key) as T | undefined;
+    return this._keys.get(key) as T | undefined;
   }
 
   /**
@@ -99,7 +99,7 @@ export class Game extends Component {
    * onTouchCancel instead and the later up is dropped.
    */
   dispatchPointer(kind: PointerKind, x: number, y: number, pointerId: number): void {
-    this.touches.dispatch(kind, x, y, pointerId);
+    this._touches.dispatch(kind, x, y, pointerId);
   }
 
   /** @internal */
@@ -109,24 +109,24 @@ export class Game extends Component {
 
   /** @internal */
   _keyOwner(key: string): Component | undefined {
-    return this.keys.get(key);
+    return this._keys.get(key);
   }
 
   /** @internal */
   _claimKey(key: string | undefined, owner: Component): void {
     if (key === undefined) return;
-    const holder = this.keys.get(key);
+    const holder = this._keys.get(key);
     if (holder && holder !== owner) throw new Error(`component key "${key}" is already in use`);
-    this.keys.set(key, owner);
+    this._keys.set(key, owner);
   }
 
   /** @internal */
   _releaseKey(key: string | undefined, owner: Component): void {
-    if (key !== undefined && this.keys.get(key) === owner) this.keys.delete(key);
+    if (key !== undefined && this._keys.get(key) === owner) this._keys.delete(key);
   }
 
-  private walk(c: Component, fn: (c: Component) => void): void {
+  private _walk(c: Component, fn: (c: Component) => void): void {
     fn(c);
-    for (const child of [...c.children]) if (child.isMounted && child.parent === c) this.walk(child, fn);
+    for (const child of [...c.children]) if (child.isMounted && child.parent === c) this._walk(child, fn);
   }
 }

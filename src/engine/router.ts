@@ -26,8 +26,8 @@ export class Route {
 
 /** Named routes and a stack of them; only the top route is shown. */
 export class RouterComponent extends Component {
-  private readonly routes: ReadonlyMap<string, Route>;
-  private readonly initialRoute: string;
+  private readonly _routes: ReadonlyMap<string, Route>;
+  private readonly _initialRoute: string;
   private readonly _stack: Route[] = [];
 
   constructor(options: { routes: Record<string, Route>; initialRoute: string }) {
@@ -38,8 +38,8 @@ export class RouterComponent extends Component {
       routes.set(name, route);
     }
     if (!routes.has(options.initialRoute)) throw new Error(`unknown initial route "${options.initialRoute}"`);
-    this.routes = routes;
-    this.initialRoute = options.initialRoute;
+    this._routes = routes;
+    this._initialRoute = options.initialRoute;
   }
 
   get stack(): readonly Route[] {
@@ -53,7 +53,7 @@ export class RouterComponent extends Component {
   }
 
   route(name: string): Route | undefined {
-    return this.routes.get(name);
+    return this._routes.get(name);
   }
 
   /**
@@ -61,7 +61,7 @@ export class RouterComponent extends Component {
    * loaded and mounted; callers that do not wait let a failure reach the page's error handler.
    */
   pushReplacementNamed(name: string): Promise<void> {
-    const route = this.routes.get(name);
+    const route = this._routes.get(name);
     if (!route) throw new Error(`unknown route "${name}"`);
     const top = this._stack[this._stack.length - 1];
     if (top === route) return Promise.resolve();
@@ -73,26 +73,26 @@ export class RouterComponent extends Component {
     const at = this._stack.indexOf(route);
     if (at >= 0) this._stack.splice(at, 1);
     this._stack.push(route);
-    return this.show(route);
+    return this._show(route);
   }
 
   /** Puts the named route on top of the others, which stay in the stack but hidden. */
   pushNamed(name: string): Promise<void> {
-    const route = this.routes.get(name);
+    const route = this._routes.get(name);
     if (!route) throw new Error(`unknown route "${name}"`);
     const at = this._stack.indexOf(route);
     if (at >= 0) this._stack.splice(at, 1);
     this._stack.push(route);
-    return this.show(route);
+    return this._show(route);
   }
 
   protected override async onLoad(): Promise<void> {
-    const route = this.routes.get(this.initialRoute) as Route;
+    const route = this._routes.get(this._initialRoute) as Route;
     this._stack.push(route);
-    await this.show(route);
+    await this._show(route);
   }
 
-  private show(route: Route): Promise<void> {
+  private _show(route: Route): Promise<void> {
     route.component ??= route.builder();
     const last = this._stack.length - 1;
     this._stack.forEach((r, i) => {

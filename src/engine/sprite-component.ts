@@ -22,18 +22,18 @@ export class SpriteComponent extends Component {
   /** The Pixi sprite; it sits under the component's children. */
   readonly sprite: Sprite;
   readonly path: string | undefined;
-  private readonly autoWidth: boolean;
-  private readonly autoHeight: boolean;
+  private readonly _autoWidth: boolean;
+  private readonly _autoHeight: boolean;
 
   constructor(options: SpriteComponentOptions = {}) {
     super(options);
     this.path = options.path;
-    this.autoWidth = options.width === undefined;
-    this.autoHeight = options.height === undefined;
+    this._autoWidth = options.width === undefined;
+    this._autoHeight = options.height === undefined;
     this.sprite = new Sprite(Texture.EMPTY);
     this.view.addChildAt(this.sprite, 0);
     if (options.texture) this.texture = options.texture;
-    else this.stretch();
+    else this._stretch();
   }
 
   get texture(): Texture {
@@ -41,9 +41,9 @@ export class SpriteComponent extends Component {
   }
   set texture(texture: Texture) {
     this.sprite.texture = texture;
-    if (this.autoWidth && this.width === 0) this.width = texture.orig.width;
-    if (this.autoHeight && this.height === 0) this.height = texture.orig.height;
-    this.stretch();
+    if (this._autoWidth && this.width === 0) this.width = texture.orig.width;
+    if (this._autoHeight && this.height === 0) this.height = texture.orig.height;
+    this._stretch();
   }
 
   protected override onLoad(): Promise<void> | void {
@@ -60,10 +60,10 @@ export class SpriteComponent extends Component {
   }
 
   protected override onSizeChange(): void {
-    this.stretch();
+    this._stretch();
   }
 
-  private stretch(): void {
+  private _stretch(): void {
     const { width, height } = this.sprite.texture.orig;
     this.sprite.scale.set(width > 0 ? this.width / width : 0, height > 0 ? this.height / height : 0);
   }

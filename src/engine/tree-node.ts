@@ -53,8 +53,8 @@ export abstract class TreeNode {
     if (value === this._key) return;
     if (this._mounted) {
       const game = this.game;
-      game._claimKey(value, this.self);
-      game._releaseKey(this._key, this.self);
+      game._claimKey(value, this._self);
+      game._releaseKey(this._key, this._self);
     }
     this._key = value;
   }
@@ -67,9 +67,9 @@ export abstract class TreeNode {
     if (value === this._priority) return;
     this._priority = value;
     const parent = this._parent;
-    if (parent?._children.includes(this.self)) {
-      parent.unplace(this.self);
-      parent.place(this.self, false);
+    if (parent?._children.includes(this._self)) {
+      parent._unplace(this._self);
+      parent._place(this._self, false);
     }
   }
 
@@ -84,7 +84,7 @@ export abstract class TreeNode {
 
   /** The game this component belongs to; throws when it is not attached to one. */
   get game(): Game {
-    const game = this.root()._asGame();
+    const game = this._root()._asGame();
     if (!game) throw new Error(`${this.constructor.name} is not attached to a game`);
     return game;
   }
@@ -108,33 +108,33 @@ export abstract class TreeNode {
     for (let node: TreeNode | null = this; node; node = node._parent) {
       if (node === child) throw new Error("a component cannot be added inside itself");
     }
-    if (child._parent === this.self) return child._arrival?.promise ?? Promise.resolve();
+    if (child._parent === this._self) return child._arrival?.promise ?? Promise.resolve();
     child._parent?.remove(child);
-    child._parent = this.self;
+    child._parent = this._self;
     const ticket = arrival();
     child._arrival = ticket;
     this._pending.add(child);
-    if (this.root()._asGame()) this.loadChild(child);
+    if (this._root()._asGame()) this._loadChild(child);
     return ticket.promise;
   }
 
   /** Detaches a child; a mounted child's subtree runs onRemove first. The child can be added again later. */
   remove(child: Component): void {
-    if (child._parent !== this.self) return;
+    if (child._parent !== this._self) return;
     if (this._pending.delete(child)) {
       child._parent = null;
       child._inFlight = false;
-      this.settleArrival(child);
+      this._settleArrival(child);
       return;
     }
     // onRemove still sees the parent chain, so it can reach the game.
-    if (child._mounted) TreeNode.unmountTree(child, this.game);
-    this.unplace(child);
+    if (child._mounted) TreeNode._unmountTree(child, this.game);
+    this._unplace(child);
     child._parent = null;
   }
 
   removeFromParent(): void {
-    this._parent?.remove(this.self);
+    this._parent?.remove(this._self);
   }
 
   /** Runs once in the component's life, before its first mount. */
@@ -164,31 +164,31 @@ export abstract class TreeNode {
 
   /** @internal Runs the root's own load hook once, then mounts it (a game has no parent to do it). */
   protected async _startRoot(): Promise<void> {
-    if (!this._loaded) await this.load();
+    if (!this._loaded) await this._load();
     this._mountRoot();
   }
 
   /** @internal Mounts the root and whatever below it is not mounted yet. */
   protected _mountRoot(): void {
-    TreeNode.mountRec(this.self, this.game);
+    TreeNode._mountRec(this._self, this.game);
   }
 
   /** @internal Takes the whole tree out of the game: every remove hook runs, children first. */
   protected _unmountRoot(): void {
-    if (this._mounted) TreeNode.unmountTree(this.self, this.game);
+    if (this._mounted) TreeNode._unmountTree(this._self, this.game);
   }
 
-  private get self(): Component {
+  private get _self(): Component {
     return this as unknown as Component;
   }
 
-  private root(): TreeNode {
+  private _root(): TreeNode {
     let node: TreeNode = this;
     while (node._parent) node = node._parent;
     return node;
   }
 
-  private load(): Promise<void> | undefined {
+  private _load(): Promise<void> | undefined {
     if (this._loaded) return undefined;
     if (this._loading) return this._loading;
     const result = this.onLoad();
@@ -210,60 +210,60 @@ export abstract class TreeNode {
   }
 
   // Starts a pending child on its way in; this component is attached to a game.
-  private loadChild(child: Component): void {
+  private _loadChild(child: Component): void {
     const ticket = child._arrival;
     child._inFlight = true;
     let loading: Promise<void> | undefined;
     try {
-      loading = child.load();
+      loading = child._load();
     } catch (error) {
-      this.fail(child, ticket, error);
+      this._fail(child, ticket, error);
       return;
     }
-    child.startWaitingChildren();
+    child._startWaitingChildren();
     if (loading) {
       loading.then(
-        () => this.arrive(child, ticket),
-        (error: unknown) => this.fail(child, ticket, error),
+        () => this._arrive(child, ticket),
+        (error: unknown) => this._fail(child, ticket, error),
       );
     } else {
-      this.arrive(child, ticket);
+      this._arrive(child, ticket);
     }
   }
 
   // Children added while this subtree was outside any game start loading once it joins one.
-  private startWaitingChildren(): void {
-    for (const child of [...this._pending]) if (!child._inFlight) this.loadChild(child);
-    for (const child of this._children) child.startWaitingChildren();
+  private _startWaitingChildren(): void {
+    for (const child of [...this._pending]) if (!child._inFlight) this._loadChild(child);
+    for (const child of this._children) child._startWaitingChildren();
   }
 
-  private arrive(child: Component, ticket: Arrival | null): void {
-    if (child._parent !== this.self || child._arrival !== ticket || !this._pending.has(child)) return;
+  private _arrive(child: Component, ticket: Arrival | null): void {
+    if (child._parent !== this._self || child._arrival !== ticket || !this._pending.has(child)) return;
     this._pending.delete(child);
     child._inFlight = false;
-    this.place(child, true);
+    this._place(child, true);
     if (this._mounted) {
       try {
-        TreeNode.mountTree(child, this.game);
+        TreeNode._mountTree(child, this.game);
       } catch (error) {
-        this.unplace(child);
+        this._unplace(child);
         child._parent = null;
-        this.settleArrival(child, error);
+        this._settleArrival(child, error);
         return;
       }
     }
-    this.settleArrival(child);
+    this._settleArrival(child);
   }
 
-  private fail(child: Component, ticket: Arrival | null, error: unknown): void {
-    if (child._parent !== this.self || child._arrival !== ticket || !this._pending.has(child)) return;
+  private _fail(child: Component, ticket: Arrival | null, error: unknown): void {
+    if (child._parent !== this._self || child._arrival !== ticket || !this._pending.has(child)) return;
     this._pending.delete(child);
     child._inFlight = false;
     child._parent = null;
-    this.settleArrival(child, error);
+    this._settleArrival(child, error);
   }
 
-  private settleArrival(child: Component, error?: unknown): void {
+  private _settleArrival(child: Component, error?: unknown): void {
     const ticket = child._arrival;
     child._arrival = null;
     if (!ticket) return;
@@ -272,7 +272,7 @@ export abstract class TreeNode {
   }
 
   // Inserts a child into the draw order: by priority, then by the order children were placed.
-  private place(child: Component, fresh: boolean): void {
+  private _place(child: Component, fresh: boolean): void {
     if (fresh) child._placement = ++placementCounter;
     const list = this._children;
     let i = list.length;
@@ -290,20 +290,20 @@ export abstract class TreeNode {
     this.view.addChildAt(child.view, at);
   }
 
-  private unplace(child: Component): void {
+  private _unplace(child: Component): void {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     if (child.view.parent === this.view) this.view.removeChild(child.view);
   }
 
-  private static collectKeys(root: TreeNode, into: TreeNode[]): void {
+  private static _collectKeys(root: TreeNode, into: TreeNode[]): void {
     if (root._key !== undefined) into.push(root);
-    for (const child of root._children) TreeNode.collectKeys(child, into);
+    for (const child of root._children) TreeNode._collectKeys(child, into);
   }
 
-  private static mountTree(root: Component, game: Game): void {
+  private static _mountTree(root: Component, game: Game): void {
     const keyed: TreeNode[] = [];
-    TreeNode.collectKeys(root, keyed);
+    TreeNode._collectKeys(root, keyed);
     const seen = new Set<string>();
     for (const node of keyed) {
       const key = node._key as string;
@@ -312,10 +312,10 @@ export abstract class TreeNode {
       }
       seen.add(key);
     }
-    TreeNode.mountRec(root, game);
+    TreeNode._mountRec(root, game);
   }
 
-  private static mountRec(c: Component, game: Game): void {
+  private static _mountRec(c: Component, game: Game): void {
     c._mounted = true;
     game._claimKey(c._key, c);
     c._joinGame(game);
@@ -323,12 +323,12 @@ export abstract class TreeNode {
     c.onMount();
     if (!c._mounted) return;
     for (const child of [...c._children]) {
-      if (child._parent === c && !child._mounted && c._mounted) TreeNode.mountRec(child, game);
+      if (child._parent === c && !child._mounted && c._mounted) TreeNode._mountRec(child, game);
     }
   }
 
-  private static unmountTree(c: Component, game: Game): void {
-    for (const child of [...c._children]) if (child._mounted) TreeNode.unmountTree(child, game);
+  private static _unmountTree(c: Component, game: Game): void {
+    for (const child of [...c._children]) if (child._mounted) TreeNode._unmountTree(child, game);
     c._mounted = false;
     game._releaseKey(c._key, c);
     c.onRemove();
