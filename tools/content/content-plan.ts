@@ -1,4 +1,7 @@
-import type { DrawnPicture } from "./picture-spec";
+import type { DrawnPicture, Layer, Placed } from "./picture-spec";
+
+/** Anything drawn on a picture. */
+export type ContentItem = Placed | Layer;
 
 /** A photo from the curated set, with an optional tighter square crop. */
 export interface PhotoSource {

@@ -282,3 +282,13 @@ export function kite(x: number, y: number, sx: number, sy: number, colour = "#ff
 export function swing(x: number, y: number, s = 1): string {
   return `<g transform="translate(${x} ${y}) scale(${s})" stroke="${INK}" stroke-width="6" stroke-linejoin="round" stroke-linecap="round"><path d="M-170 0 L-130 -330 L-90 0 M90 0 L130 -330 L170 0" fill="none" stroke="#e8590c" stroke-width="16"/><line x1="-140" y1="-330" x2="140" y2="-330" stroke="#e8590c" stroke-width="18"/><line x1="-40" y1="-325" x2="-40" y2="-90" stroke-width="4"/><line x1="40" y1="-325" x2="40" y2="-90" stroke-width="4"/><rect x="-60" y="-96" width="120" height="20" rx="8" fill="#ffd43b"/></g>`;
 }
+
+/** A ringed little planet, centred on (x, y). */
+export function ringPlanet(x: number, y: number, r: number, body: string, ring: string): string {
+  return `<g stroke="${INK}" stroke-width="5"><ellipse cx="${x}" cy="${y}" rx="${r * 1.9}" ry="${r * 0.45}" fill="none" stroke="${ring}" stroke-width="${r * 0.22}" transform="rotate(-18 ${x} ${y})"/><circle cx="${x}" cy="${y}" r="${r}" fill="${body}"/><path d="M${x - r * 1.8} ${y + r * 0.3} Q${x} ${y + r * 0.9} ${x + r * 1.8} ${y - r * 0.5}" fill="none" stroke="${ring}" stroke-width="${r * 0.22}" transform="rotate(-4 ${x} ${y})"/></g>`;
+}
+
+/** A big old tree with a thick trunk and a branch to the right at about y - 330, standing on (x, y). */
+export function bigTree(x: number, y: number, s = 1, leaf = "#3d8f4a"): string {
+  return `<g transform="translate(${x} ${y}) scale(${s})" stroke="${INK}" stroke-width="6" stroke-linejoin="round"><path d="M-70 0 Q-40 -150 -45 -420 L45 -420 Q40 -260 60 -330 L260 -360 L262 -330 L70 -290 Q40 -150 80 0 Z" fill="#8a5a32"/><path d="M-250 -430 Q-280 -560 -150 -600 Q-100 -720 40 -690 Q180 -720 220 -600 Q320 -560 280 -460 Q250 -380 120 -410 Q0 -370 -110 -400 Q-240 -370 -250 -430 Z" fill="${leaf}"/><ellipse cx="-5" cy="-200" rx="30" ry="40" fill="#3b2a1a"/></g>`;
+}

@@ -57,6 +57,7 @@ export const dinosaurs: ThemePlan = {
     {
       id: 904555,
       name: "Dino Jungle",
+      pushDay: 2,
       source: {
         backdrop: { svg: jungle({ seed: 4 }) },
         items: [

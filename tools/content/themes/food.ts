@@ -71,6 +71,7 @@ export const food: ThemePlan = {
     {
       id: 904563,
       name: "Vegetable Garden",
+      pushDay: 4,
       source: {
         backdrop: { svg: garden(4) },
         items: [

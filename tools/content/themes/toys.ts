@@ -64,6 +64,7 @@ export const toys: ThemePlan = {
     {
       id: 904567,
       name: "Play Park",
+      pushDay: 5,
       source: {
         backdrop: { svg: meadow({ seed: 5, horizon: 600 }) },
         items: [

@@ -68,6 +68,7 @@ export const wildAnimals: ThemePlan = {
     {
       id: 904559,
       name: "Penguins on the Ice",
+      pushDay: 3,
       source: {
         backdrop: { svg: icy({ seed: 4 }) },
         items: [
