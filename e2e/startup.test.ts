@@ -49,7 +49,9 @@ describe("start-up in a real browser", () => {
 
     await tap(page, await buttonCentre(page, "home_start.png"));
     await page.waitForFunction(() =>
-      (window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw.overlays().includes("flutterLoading"),
+      (window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw
+        .overlays()
+        .includes("flutterLoading"),
     );
     await page.waitForTimeout(550);
     await keepScreenshot(page, "startup-transition");
@@ -62,7 +64,10 @@ describe("start-up in a real browser", () => {
     const afterTap = await inspect(page, (j) => j.hostCalls().map((c) => c.method));
     expect(afterTap).toContain("postEventStart");
     const opened = await inspect(page, (j) =>
-      j.events().filter((e) => e.eventId === "ui_open").map((e) => e.param.ui_name),
+      j
+        .events()
+        .filter((e) => e.eventId === "ui_open")
+        .map((e) => e.param.ui_name),
     );
     expect(opened).toEqual(["home_page", "pick_jigsaw"]);
     await page.context().close();
