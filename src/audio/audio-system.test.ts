@@ -71,16 +71,12 @@ describe("AudioSystem", () => {
     expect(backend.prepared).toHaveLength(4);
   });
 
-  it.each([
-    { case: "the music switch is off", stored: { isOpenMus: "0" }, before: () => {}, playbacks: 0 },
-    {
-      case: "the switch holds something else than 1",
-      stored: { isOpenMus: "true" },
-      before: () => {},
-      playbacks: 0,
-    },
-    { case: "the sound switch alone is off", stored: { isOpenSound: "0" }, before: () => {}, playbacks: 1 },
-  ])("at the 2 s mark starts the music or not when $case", async ({ stored, playbacks }) => {
+  const marks: { case: string; stored: Record<string, string>; playbacks: number }[] = [
+    { case: "the music switch is off", stored: { isOpenMus: "0" }, playbacks: 0 },
+    { case: "the switch holds something else than 1", stored: { isOpenMus: "true" }, playbacks: 0 },
+    { case: "the sound switch alone is off", stored: { isOpenSound: "0" }, playbacks: 1 },
+  ];
+  it.each(marks)("at the 2 s mark starts the music or not when $case", async ({ stored, playbacks }) => {
     prefsSwitches(stored);
     const { system, backend } = fakeAudioSystem();
     await system.preload();
