@@ -3,9 +3,10 @@ import { HomeScene } from "../menus/home-scene";
 import { ModeScene } from "../menus/mode-scene";
 import { PictureScene } from "../menus/picture-scene";
 import { ThemeScene } from "../menus/theme-scene";
+import { AnimeFinishScene } from "../puzzle/anime-finish-scene";
 import { CoreScene } from "../puzzle/core-scene";
-import { FinishScene } from "../puzzle/finish-scene";
 import { LoadingScene } from "../puzzle/loading-scene";
+import { PhotoFinishScene } from "../puzzle/photo-finish-scene";
 import { Scene } from "../scenes/scene";
 import type { SceneBuilder } from "../scenes/scene-router";
 
@@ -19,7 +20,7 @@ export function sceneTable(): Record<Scene, SceneBuilder> {
     [Scene.levelSelect]: () => new DifficultyScene(),
     [Scene.coreLoading]: () => new LoadingScene(),
     [Scene.core]: () => new CoreScene(),
-    [Scene.finishAnime]: () => new FinishScene(Scene.finishAnime),
-    [Scene.finishPhoto]: () => new FinishScene(Scene.finishPhoto),
+    [Scene.finishAnime]: () => new AnimeFinishScene(),
+    [Scene.finishPhoto]: () => new PhotoFinishScene(),
   };
 }
