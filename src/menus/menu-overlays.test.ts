@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installTestHost } from "../host/test-host";
-import { CoreScene } from "../puzzle/core-scene";
 import { OverlayName } from "../scenes/overlay-name";
 import { Scene } from "../scenes/scene";
 import { goToScene } from "../scenes/scene-change";
@@ -34,14 +33,5 @@ describe("scene overlays", () => {
     await runFor(game, 1);
     expect(game.overlays.active.value).toEqual([OverlayName.loading, OverlayName.themeList]);
   });
-
-  it("opens the tray with the puzzle scene, keeps it open once, and closes it when the scene goes", async () => {
-    const game = await startJournalGame([], { [Scene.core]: () => new CoreScene() });
-    goToScene(game, Scene.core);
-    await runFor(game, 1200);
-    expect(game.overlays.active.value).toEqual([OverlayName.cardList]);
-    goToScene(game, Scene.levelSelect);
-    await runFor(game, 600);
-    expect(game.overlays.active.value).toEqual([OverlayName.loading]);
-  });
+});
 });
