@@ -34,4 +34,3 @@ describe("scene overlays", () => {
     expect(game.overlays.active.value).toEqual([OverlayName.loading, OverlayName.themeList]);
   });
 });
-});
