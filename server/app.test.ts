@@ -1,0 +1,191 @@
+import { request as httpRequest } from "node:http";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { EnvelopeCipher } from "./envelope-cipher";
+import { startTestServer, TEST_ANSWERS, TEST_RESOURCES, type TestServer } from "./test-content";
+
+const BASE = "/VellumServ/material/v1";
+let server: TestServer;
+let cipher: EnvelopeCipher;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  cipher = new EnvelopeCipher(server.settings.aesKey, server.settings.aesIv);
+});
+afterAll(() => server.close());
+
+async function post(path: string, encodeData: string | undefined, headers: Record<string, string> = {}) {
+  const url = new URL(server.origin + path);
+  if (encodeData !== undefined) url.searchParams.set("ENCODE_DATA", encodeData);
+  return fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/json; charset=UTF-8", ...headers },
+    body: "{}",
+  });
+}
+
+async function ask(path: string, params: Record<string, unknown>) {
+  const response = await post(path, cipher.encrypt(JSON.stringify(params)));
+  expect(response.status).toBe(200);
+  expect(response.headers.get("content-type")).toMatch(/^text\/plain/);
+  return JSON.parse(cipher.decrypt(await response.text()));
+}
+
+// Sends the path exactly as written; fetch would tidy "..", which is what these tests must not do.
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${server.origin}/`, { path, method: "GET" }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk) => {
+        body += chunk;
+      });
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("catalogue endpoints", () => {
+  it.each([
+    ["main groups", `${BASE}/main/group`, { appGroupId: 637 }, TEST_ANSWERS.title_637],
+    ["folders", `${BASE}/group`, { appGroupId: 637 }, TEST_ANSWERS.found_637],
+    [
+      "pictures of a theme",
+      `${BASE}/main/group/material`,
+      { appGroupId: 637, groupId: 11, pageNum: 1, pageSize: 1000, isRecommend: false },
+      TEST_ANSWERS.mate_637_11_1,
+    ],
+    [
+      "all pictures",
+      `${BASE}/main/sort/material`,
+      { appGroupId: 637, pageNum: 1, pageSize: 1000 },
+      TEST_ANSWERS["mate_637_-1_1"],
+    ],
+    [
+      "a theme without stored pictures",
+      `${BASE}/main/group/material`,
+      { appGroupId: 637, groupId: 99, pageNum: 1, pageSize: 1000 },
+      { code: "200", msg: "success", data: { materialInfoDTOList: [], total: 0 } },
+    ],
+    [
+      "another app's main groups",
+      `${BASE}/main/group`,
+      { appGroupId: 1 },
+      { code: "200", msg: "success", data: { vellumMainGroupDTOList: [] } },
+    ],
+  ])("answers %s with the encrypted envelope", async (_, path, params, expected) => {
+    expect(await ask(path, { userId: "u", os: "android", ...params })).toEqual(expected);
+  });
+
+  it("serves the asked page of a picture list with the full count as total", async () => {
+    const answer = await ask(`${BASE}/main/group/material`, {
+      appGroupId: 637,
+      groupId: 11,
+      pageNum: 2,
+      pageSize: 2,
+    });
+    expect(answer.data.materialInfoDTOList.map((p: { id: number }) => p.id)).toEqual([1103]);
+    expect(answer.data.total).toBe(3);
+  });
+
+  it.each([
+    ["no ENCODE_DATA", undefined],
+    ["text that is not base64", "not base64!"],
+    ["the client's stand-in for a failed encryption", "empty param"],
+    [
+      "base64 under another key",
+      new EnvelopeCipher("0123456789abcdef", "0123456789abcdef").encrypt('{"appGroupId":637}'),
+    ],
+    ["a JSON list", "LIST"],
+    ["no appGroupId", "{}"],
+    ["a group id that is a path", '{"appGroupId":637,"groupId":"../../secret"}'],
+    ["a fractional app group", '{"appGroupId":63.7,"groupId":1}'],
+    ["a page size over 1000", '{"appGroupId":637,"groupId":11,"pageSize":5000}'],
+    ["no group id", '{"appGroupId":637}'],
+  ])("refuses %s with 400", async (_, given) => {
+    const encoded =
+      given === "LIST" ? cipher.encrypt("[1]") : given?.startsWith("{") ? cipher.encrypt(given) : given;
+    const response = await post(`${BASE}/main/group/material`, encoded);
+    expect(response.status).toBe(400);
+    expect((await response.json()).code).toBe("400");
+  });
+
+  it("takes a '+' that arrived as a space", async () => {
+    let encoded = "";
+    for (let userId = 0; !encoded.includes("+"); userId++) {
+      encoded = cipher.encrypt(JSON.stringify({ appGroupId: 637, userId }));
+    }
+    const response = await fetch(`${server.origin}${BASE}/main/group?ENCODE_DATA=${encoded}`, {
+      method: "POST",
+    });
+    expect(response.status).toBe(200);
+  });
+});
+
+describe("resource files", () => {
+  it.each(Object.entries(TEST_RESOURCES))("serves %s with its length", async (path, bytes) => {
+    const response = await fetch(`${server.origin}/res/${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-length")).toBe(String(bytes.length));
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    "/res/../secret.txt",
+    "/res/%2e%2e/secret.txt",
+    "/res/..%2fsecret.txt",
+    "/res/cover/../../secret.txt",
+    "/res/cover/..%2f..%2fsecret.txt",
+    "/res//secret.txt",
+    "/res/.hidden",
+    "/res/../catalogue/title_637.json",
+    "/secret.txt",
+    "/res/",
+  ])("keeps %s out of reach", async (path) => {
+    const { status, body } = await rawGet(path);
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(body).not.toContain("not for the players");
+    expect(body).not.toContain("vellumMainGroupDTOList");
+  });
+
+  it("answers a missing file with 404", async () => {
+    expect((await fetch(`${server.origin}/res/cover/424242.jpg`)).status).toBe(404);
+  });
+});
+
+describe("CORS", () => {
+  const preflight = (origin: string) =>
+    fetch(`${server.origin}${BASE}/main/group`, {
+      method: "OPTIONS",
+      headers: {
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "content-type,ver",
+      },
+    });
+
+  it("lets the game's page send its ver header", async () => {
+    const response = await preflight("http://127.0.0.1:5173");
+    expect(response.status).toBeLessThan(300);
+    expect(response.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+    expect(
+      response.headers
+        .get("access-control-allow-headers")
+        ?.split(",")
+        .map((h) => h.trim()),
+    ).toContain("ver");
+  });
+
+  it("gives other pages no permission", async () => {
+    const response = await preflight("https://elsewhere.example");
+    expect(response.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it("lets the game's page read resource files", async () => {
+    const response = await fetch(`${server.origin}/res/cover/1101.jpg`, {
+      headers: { origin: "http://localhost:5173" },
+    });
+    expect(response.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+  });
+});
