@@ -1,5 +1,5 @@
-import { Graphics } from "pixi.js";
 import { Component } from "../engine/component";
+import { RectangleComponent } from "../engine/rectangle-component";
 import type { PuzzleRecord } from "../scenes/game-session";
 import { BoardSlot } from "./board-slot";
 import { boardGrid, designUnit } from "./core-units";
@@ -8,12 +8,11 @@ import { playResources } from "./play-resources";
 
 /** The square board: a grey backing and one slot per piece, in piece-number order. */
 export class BoardView extends Component {
-  private readonly backing = new Graphics();
+  private readonly backing = new RectangleComponent({ color: 0xc6c6c6, x: -1, y: -1, priority: -1 });
   private readonly slotList: BoardSlot[] = [];
 
   constructor(readonly puzzle: PuzzleRecord) {
     super({ anchor: { x: 0, y: 0 } });
-    this.view.addChild(this.backing);
     // The tray draws its pieces with the same renderer; the board is the first to meet it.
     this.view.onRender = notePieceRenderer;
   }
@@ -29,6 +28,7 @@ export class BoardView extends Component {
   }
 
   protected override async onLoad(): Promise<void> {
+    await this.add(this.backing);
     const resources = playResources();
     const [set, picture, shader] = await Promise.all([
       resources.cache().boardSet(this.puzzle),
@@ -57,10 +57,8 @@ export class BoardView extends Component {
 
   private layoutSlots(): void {
     const side = this.width;
-    this.backing
-      .clear()
-      .rect(-1, -1, side + 2, side + 2)
-      .fill(0xc6c6c6);
+    this.backing.width = side + 2;
+    this.backing.height = side + 2;
     for (const slot of this.slotList) slot.layout(side);
   }
 }

@@ -1,5 +1,7 @@
 import type { Component } from "../engine/component";
+import { LottieComponent } from "../engine/lottie-component";
 import { reportViewClick } from "../host/analytics";
+import type { LottieAnimation } from "../ui/lottie/lottie-animation";
 import type { CoreScene } from "./core-scene";
 import type { TrayLogic } from "./tray-logic";
 
@@ -22,8 +24,9 @@ export interface CoreHooks {
   trayFilled(tray: TrayLogic): void;
   /** The hint button's tap. */
   hintTap(scene: CoreScene): void;
-  /** Plays "assets/lottie/correct.json"; none until an animation player is installed. */
-  correctAnimation: CorrectAnimationPlayer | null;
+  /** Plays "assets/lottie/correct.json" once over a slot; null plays nothing. */
+  // biome-ignore lint/suspicious/noExplicitAny: each player brings its own animation type
+  correctAnimation: CorrectAnimationPlayer<any> | null;
 }
 
 /**
@@ -38,13 +41,19 @@ export function toggleHelp(scene: CoreScene): void {
   reportViewClick("game_page", "click_help");
 }
 
+/** The game's own player: the shared Lottie library and a one-shot Lottie component. */
+export const lottieCorrectAnimation: CorrectAnimationPlayer<LottieAnimation> = {
+  load: (path) => LottieComponent.preload(path),
+  create: (animation, width, height) => new LottieComponent({ animation, width, height }),
+};
+
 const defaults: CoreHooks = {
   afterSnap: () => {},
   frame: () => {},
   leave: () => {},
   trayFilled: () => {},
   hintTap: toggleHelp,
-  correctAnimation: null,
+  correctAnimation: lottieCorrectAnimation,
 };
 
 let hooks: CoreHooks = { ...defaults };

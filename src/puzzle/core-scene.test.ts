@@ -1,0 +1,324 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { playResources, setPlayResources } from "./play-resources";
+import { setPuzzleCache } from "./puzzle-cache";
+import { type CoreHarness, startCore } from "./test-core-game";
+import type { TrayPiece } from "./tray-piece";
+
+afterEach(() => {
+  setPlayResources(null);
+  setPuzzleCache(null);
+});
+
+function pieceNumbered(h: CoreHarness, index: number): TrayPiece {
+  const piece = h.tray.pieces.find((p) => p.index === index);
+  if (!piece) throw new Error(`piece ${index} is not in the tray`);
+  return piece;
+}
+
+// A point on the board between the catch circles of slots 7, 8, 12 and 13 (level 5), touching none.
+function emptyBoardPoint(h: CoreHarness): { x: number; y: number } {
+  const corners = [7, 8, 12, 13].map((i) => h.slot(i).centreOnScreen());
+  return { x: corners.reduce((s, p) => s + p.x, 0) / 4, y: corners.reduce((s, p) => s + p.y, 0) / 4 };
+}
+
+describe("the play screen on the stepped clock", () => {
+  it("builds one slot per piece with its key, size and catch circle from the layout", async () => {
+    const h = await startCore({ level: 3 });
+    const board = h.scene.board;
+    expect(board.slots.map((s) => s.piece.index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // At 720 high one design unit is 650 / 324 px; the board is 272 units.
+    expect(board.side).toBeCloseTo((272 * 650) / 324, 6);
+    const slot = h.slot(5);
+    expect(h.game.findByKey("compKeyCard_3_5")).toBe(slot);
+    const layout = slot.piece.layout;
+    expect(slot.x).toBeCloseTo((layout.outRectTopX ?? 0) * board.side, 6);
+    expect(slot.width).toBeCloseTo(
+      ((layout.outRectBottomX ?? 0) - (layout.outRectTopX ?? 0)) * board.side,
+      6,
+    );
+    // The panel is anchored at the bottom centre of the screen.
+    const panel = h.game.findByKey("GameCoreMid");
+    expect(panel?.toGlobal(0, 0).x).toBeCloseTo(640 - (475 * 650) / 324 / 2, 6);
+    expect(panel?.toGlobal(0, panel.height).y).toBeCloseTo(720, 6);
+  });
+
+  it("glides a card dropped after touching its own slot into it over 0.2 s, then snaps", async () => {
+    const h = await startCore({ level: 5 });
+    const piece = pieceNumbered(h, 7);
+    expect(await h.pull(piece)).toBe(true);
+    expect(h.scene.cardState).toBe(10);
+    h.moveCardCentreTo(h.slot(7).centreOnScreen());
+    expect(h.scene.cardState).toBe(29);
+    // Leaving for empty board keeps it on target.
+    h.moveCardCentreTo(emptyBoardPoint(h));
+    expect(h.scene.cardState).toBe(29);
+    h.tray.dragEnd(piece);
+    expect(h.tray.dragState).toBe(2);
+    expect(h.scene.cardState).toBe(30);
+    await h.step(192);
+    expect(h.slot(7).piece.placed).toBe(false);
+    expect(h.scene.card).not.toBeNull();
+    await h.step(16);
+    expect(h.scene.card).toBeNull();
+    expect(h.slot(7).piece.placed).toBe(true);
+    expect(h.slot(7).piece.look).toMatchObject({ slotLook: false, altSlotLook: false, filledLook: true });
+    expect(h.tray.pieces).not.toContain(piece);
+    expect(h.tray.dragState).toBe(0);
+    expect(h.sounds).toEqual(["sound_right.mp3"]);
+    expect(h.snaps).toBe(1);
+  });
+
+  it("lands the gliding card's centre point exactly on its slot's", async () => {
+    const h = await startCore({ level: 4 });
+    const piece = pieceNumbered(h, 6);
+    await h.pull(piece);
+    const target = h.slot(6).centreOnScreen();
+    h.moveCardCentreTo({ x: target.x + 11, y: target.y - 7 });
+    h.tray.dragEnd(piece);
+    const card = h.scene.card;
+    await h.step(100);
+    const half = card?.centreOnScreen();
+    expect(half?.x).toBeCloseTo(target.x + 5.5, 6);
+    expect(half?.y).toBeCloseTo(target.y - 3.5, 6);
+  });
+
+  it.each([
+    ["brushing another slot after its own", [7, 8]],
+    ["touching only other slots", [8, 12]],
+    ["touching nothing at all", []],
+  ])("sends the card back to the tray after %s", async (_name, path) => {
+    const h = await startCore({ level: 5 });
+    const piece = pieceNumbered(h, 7);
+    const start = h.itemRect(piece);
+    await h.pull(piece);
+    for (const index of path) h.moveCardCentreTo(h.slot(index).centreOnScreen());
+    h.moveCardCentreTo({ x: 1000, y: 300 });
+    h.tray.dragEnd(piece);
+    expect(h.tray.dragState).toBe(0);
+    expect(piece.visible).toBe(false);
+    await h.step(192);
+    expect(piece.visible).toBe(false);
+    await h.step(16);
+    expect(h.scene.card).toBeNull();
+    expect(piece.visible).toBe(true);
+    expect(h.slot(7).piece.placed).toBe(false);
+    expect(h.tray.pieces).toContain(piece);
+    expect(h.sounds).toEqual([]);
+    expect(start).toEqual(h.itemRect(piece));
+  });
+
+  it("returns a piece released without moving, even when its card appears over its own slot", async () => {
+    const h = await startCore({
+      level: 5,
+      // The tray item of piece 7 lies exactly over slot 7, so its card is made right on its slot.
+      itemAt: (piece, scene) => scene.board.slots[piece.index - 1].toGlobal(0, 0),
+    });
+    const piece = pieceNumbered(h, 7);
+    const slot = h.slot(7);
+    await h.pull(piece);
+    expect(h.scene.card?.centreOnScreen().x).toBeCloseTo(slot.centreOnScreen().x, 6);
+    await h.step(48);
+    expect(h.scene.cardState).toBe(10);
+    h.tray.dragEnd(piece);
+    expect(h.tray.dragState).toBe(0);
+    await h.step(240);
+    expect(slot.piece.placed).toBe(false);
+    expect(piece.visible).toBe(true);
+  });
+
+  it.each([
+    // side count, how far the card's lower edge hangs below the finger (negative: above it)
+    [2, 0.3],
+    [3, 0],
+    [4, -20],
+    [5, -20],
+  ])("hangs the card at side count %i with its lower edge %s below the finger", async (level, below) => {
+    const h = await startCore({ level });
+    const piece = h.tray.pieces[0];
+    await h.pull(piece);
+    const card = h.scene.card;
+    if (!card) throw new Error("no card");
+    h.tray.dragUpdate({ x: 500, y: 400 });
+    expect(card.x + card.width / 2).toBeCloseTo(500, 6);
+    const lowerEdge = card.y + card.height;
+    expect(lowerEdge - 400).toBeCloseTo(below === 0.3 ? 0.3 * card.height : below, 6);
+  });
+
+  it.each([
+    // distance between the card's and the slot's centre points, in slot widths; contact below 5/12
+    [0.4, 29],
+    [0.41, 29],
+    [0.42, 21],
+    [0.6, 21],
+  ])("counts a contact when the centres are %s slot widths apart: state %i", async (apart, state) => {
+    const h = await startCore({ level: 2 });
+    const piece = pieceNumbered(h, 4);
+    await h.pull(piece);
+    h.moveCardCentreTo({ x: 20, y: 20 }); // first move, far from every slot
+    h.scene.cardContact(null); // start from "off target"
+    const slot = h.slot(4);
+    const centre = slot.centreOnScreen();
+    h.moveCardCentreTo({ x: centre.x + apart * slot.width, y: centre.y });
+    expect(h.scene.cardState).toBe(state);
+  });
+
+  it("ignores a second drag while a card glides in, and takes one while a card flies back", async () => {
+    const h = await startCore({ level: 5 });
+    const first = pieceNumbered(h, 7);
+    const second = pieceNumbered(h, 8);
+    await h.pull(first);
+    h.moveCardCentreTo(h.slot(7).centreOnScreen());
+    h.tray.dragEnd(first);
+    expect(await h.pull(second)).toBe(false);
+    expect(second.visible).toBe(true);
+    await h.step(240);
+    expect(h.slot(7).piece.placed).toBe(true);
+
+    const third = pieceNumbered(h, 9);
+    await h.pull(second);
+    h.moveCardCentreTo({ x: 1000, y: 300 });
+    h.tray.dragEnd(second);
+    await h.step(48);
+    expect(second.visible).toBe(false);
+    expect(await h.pull(third)).toBe(true);
+    expect(second.visible).toBe(true);
+    expect(third.visible).toBe(false);
+    expect(h.scene.card?.piece.index).toBe(9);
+    expect(h.scene.children.filter((c) => c === h.scene.card)).toHaveLength(1);
+  });
+
+  it("empties the tray and fills the board when every piece is placed", async () => {
+    const h = await startCore({ level: 2 });
+    for (const piece of [...h.tray.pieces]) {
+      await h.pull(piece);
+      h.moveCardCentreTo(h.slot(piece.index).centreOnScreen());
+      h.tray.dragEnd(piece);
+      await h.step(208);
+    }
+    expect(h.tray.pieces).toEqual([]);
+    expect(h.scene.board.slots.every((s) => s.piece.placed && s.piece.look.filledLook)).toBe(true);
+    expect(h.snaps).toBe(4);
+  });
+});
+
+describe("drags that find no card", () => {
+  it("keeps the piece in the tray when the play screen is not found", async () => {
+    const h = await startCore({ level: 3, findCore: () => null });
+    const piece = h.tray.pieces[0];
+    expect(await h.pull(piece)).toBe(false);
+    expect(piece.visible).toBe(true);
+    expect(h.tray.dragState).toBe(0);
+    expect(h.tray.untouched).toBe(false);
+  });
+
+  it("shows the piece again when its card cannot be made", async () => {
+    const h = await startCore({ level: 3 });
+    // The board has its cards; the one for the drag card is missing.
+    setPlayResources({
+      ...playResources(),
+      card: () => Promise.reject(new Error("the card image is missing")),
+    });
+    const piece = h.tray.pieces[0];
+    expect(await h.pull(piece)).toBe(true);
+    expect(piece.visible).toBe(true);
+    expect(h.tray.dragState).toBe(0);
+    expect(h.scene.card).toBeNull();
+    // The tray takes the next drag.
+    h.tray.dragStart(h.tray.pieces[1], h.itemSize(h.tray.pieces[1]));
+    expect(h.tray.dragState).toBe(1);
+  });
+
+  it("never shows a card for a drag that ended before the card was ready", async () => {
+    const h = await startCore({ level: 3 });
+    const piece = h.tray.pieces[0];
+    h.tray.dragStart(piece, h.itemSize(piece));
+    h.tray.dragEnd(piece); // released at once, before any await could finish
+    expect(piece.visible).toBe(true);
+    expect(h.tray.dragState).toBe(0);
+    await h.step(300);
+    expect(h.scene.card).toBeNull();
+    expect(h.scene.children.some((c) => c.constructor.name === "DragCard")).toBe(false);
+    expect(piece.visible).toBe(true);
+  });
+});
+
+describe("the correct-answer animation and leaving", () => {
+  it("plays over the target at twice its size for 2 s", async () => {
+    const { Component } = await import("../engine/component");
+    const { installCoreHooks } = await import("./core-hooks");
+    const made: InstanceType<typeof Component>[] = [];
+    installCoreHooks({
+      correctAnimation: {
+        load: async () => "correct",
+        create: (_animation, width, height) => {
+          const c = new Component({ width, height });
+          made.push(c);
+          return c;
+        },
+      },
+    });
+    const h = await startCoreWithLoadedAnimation();
+    const piece = pieceNumbered(h, 2);
+    await h.pull(piece);
+    const slot = h.slot(2);
+    h.moveCardCentreTo(slot.centreOnScreen());
+    h.tray.dragEnd(piece);
+    expect(made).toHaveLength(1);
+    const animation = made[0];
+    expect(animation.width).toBeCloseTo(slot.width * 2, 6);
+    const centre = slot.toGlobal(slot.width / 2, slot.height / 2);
+    const middle = animation.toGlobal(animation.width / 2, animation.height / 2);
+    expect(middle.x).toBeCloseTo(centre.x, 6);
+    expect(middle.y).toBeCloseTo(centre.y, 6);
+    await h.step(1984);
+    expect(animation.isMounted).toBe(true);
+    await h.step(32);
+    expect(animation.isMounted).toBe(false);
+
+    async function startCoreWithLoadedAnimation(): Promise<CoreHarness> {
+      // startCore resets the hooks; put the player back before the scene loads.
+      const { CoreScene } = await import("./core-scene");
+      const hooks = await import("./core-hooks");
+      const player = hooks.coreHooks().correctAnimation;
+      const harness = await startCore({ level: 2 });
+      hooks.installCoreHooks({ correctAnimation: player });
+      harness.scene.correctAnimation = await player?.load("assets/lottie/correct.json");
+      expect(harness.scene).toBeInstanceOf(CoreScene);
+      return harness;
+    }
+  });
+
+  it("forgets the board, the tray list and the overlay when the scene is left", async () => {
+    const h = await startCore({ level: 2 });
+    const { puzzleCache } = await import("./puzzle-cache");
+    const puzzle = h.scene.puzzle;
+    const before = await puzzleCache().boardSet(puzzle);
+    before.pieces[0].placed = true;
+    expect(h.game.overlays.active.value).toContain("flutterCardSelectList");
+    h.game.router.replaceScene("gameLevelSelectScene");
+    await h.step(32);
+    expect(h.game.overlays.active.value).not.toContain("flutterCardSelectList");
+    const after = await puzzleCache().boardSet(puzzle);
+    expect(after).not.toBe(before);
+    expect(after.pieces.every((p) => !p.placed && p.look.slotLook)).toBe(true);
+  });
+
+  it("switches empty slots to the faint picture on the second hint tap and leaves placed ones", async () => {
+    const h = await startCore({ level: 2 });
+    const { toggleHelp } = await import("./core-hooks");
+    h.slot(1).piece.placed = true;
+    h.slot(1).piece.look.showOnly("filledLook");
+    const looks = () =>
+      h.scene.board.slots.map((s) =>
+        s.piece.look.altSlotLook ? "alt" : s.piece.look.slotLook ? "slot" : "filled",
+      );
+    toggleHelp(h.scene);
+    expect(looks()).toEqual(["filled", "slot", "slot", "slot"]);
+    toggleHelp(h.scene);
+    expect(looks()).toEqual(["filled", "alt", "alt", "alt"]);
+    toggleHelp(h.scene);
+    expect(looks()).toEqual(["filled", "slot", "slot", "slot"]);
+    expect(h.host.events().filter((e) => e.param.view_name === "click_help")).toHaveLength(3);
+  });
+});

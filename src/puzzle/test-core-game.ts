@@ -1,0 +1,150 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { Texture } from "pixi.js";
+import type { Rect } from "../app/automation";
+import { type EffectPlayer, installEffectPlayer } from "../audio/audio";
+import type { SubstituteHost } from "../host/substitute-host";
+import { installTestHost } from "../host/test-host";
+import { gameSession, puzzleRecord } from "../scenes/game-session";
+import type { PuzzleGame } from "../scenes/puzzle-game";
+import { Scene } from "../scenes/scene";
+import { runFor, startJournalGame } from "../scenes/test-puzzle-game";
+import type { BoardSlot } from "./board-slot";
+import { installCoreHooks, resetCoreHooks } from "./core-hooks";
+import { CoreScene } from "./core-scene";
+import { LayoutCache } from "./layout-cache";
+import { cardTopLeft, centreInBox, outerSize, type Point, type Size, trayScale } from "./piece-geometry";
+import { createPieceProgram, pieceShaderPath } from "./piece-program";
+import { type PlayResources, setPlayResources } from "./play-resources";
+import { PuzzleCache, puzzleCache, setPuzzleCache } from "./puzzle-cache";
+import { type TrayCore, TrayLogic } from "./tray-logic";
+import type { TrayPiece } from "./tray-piece";
+
+/** Reads a shipped asset from the repository's public folder. */
+export function readAsset(path: string): Promise<string> {
+  // Tests run from the repository root.
+  return readFile(join(process.cwd(), "public", path), "utf8");
+}
+
+/** A play screen on the stepped clock with a tray over the real layout files, and helpers to drag. */
+export interface CoreHarness {
+  game: PuzzleGame;
+  scene: CoreScene;
+  tray: TrayLogic;
+  host: SubstituteHost;
+  /** Effect sounds played so far. */
+  sounds: string[];
+  /** Scenes passed to the completion hook so far. */
+  snaps: number;
+  /** The tray item of a piece, in a column right of the board. */
+  itemRect(piece: TrayPiece): Rect;
+  itemSize(piece: TrayPiece): Size;
+  slot(index: number): BoardSlot;
+  /** Pulls a piece out of the tray and lets its card be made. */
+  pull(piece: TrayPiece): Promise<boolean>;
+  /** Moves the finger so that the card's centre point lands on `point`, then runs one frame. */
+  moveCardCentreTo(point: Point): void;
+  /** The finger position that puts the card's centre point on `point`. */
+  pointerFor(point: Point): Point;
+  step(ms: number): Promise<void>;
+}
+
+export interface HarnessOptions {
+  level: number;
+  sourceId?: number;
+  resources?: Partial<PlayResources>;
+  /** Stands in for the play screen as the tray finds it; the real scene unless told. */
+  findCore?: (scene: CoreScene) => TrayCore | null;
+  random?: () => number;
+  /** Where the tray items are on screen; a column right of the board unless told. */
+  itemAt?: (piece: TrayPiece, scene: CoreScene) => Point;
+}
+
+/** Starts a play screen of the given side count at 1280 × 720 and opens its tray. */
+export async function startCore(options: HarnessOptions): Promise<CoreHarness> {
+  const host = installTestHost();
+  const sounds: string[] = [];
+  const player: EffectPlayer = { play: (file) => sounds.push(file) };
+  installEffectPlayer(player);
+  resetCoreHooks();
+  let snaps = 0;
+  installCoreHooks({ afterSnap: () => snaps++, correctAnimation: null });
+  setPuzzleCache(new PuzzleCache(new LayoutCache(readAsset)));
+  const program = createPieceProgram(await readAsset(pieceShaderPath));
+  setPlayResources({
+    cache: () => puzzleCache(),
+    shader: async () => program,
+    picture: async () => Texture.WHITE,
+    forgetPicture: () => {},
+    card: async () => Texture.WHITE,
+    ...options.resources,
+  });
+  const puzzle = puzzleRecord(options.sourceId ?? 904549, options.level);
+  gameSession().puzzle = puzzle;
+  const game = await startJournalGame([], { [Scene.core]: () => new CoreScene() });
+  game.router.replaceScene(Scene.core);
+  // The layout file is read from disk the first time; give the loads as many frames as they need.
+  for (let i = 0; i < 50 && !game.findByKey<CoreScene>(Scene.core)?.board.slots.length; i++)
+    await runFor(game, 16);
+  const scene = game.findByKey<CoreScene>(Scene.core);
+  if (!scene) throw new Error("the play screen did not load");
+  const traySide = scene.board.side * trayScale(options.level);
+  const itemSize = (piece: TrayPiece) => outerSize(piece.layout, traySide);
+  const itemRect = (piece: TrayPiece): Rect => {
+    const k = tray.pieces.indexOf(piece);
+    const size = itemSize(piece);
+    const at = options.itemAt?.(piece, scene) ?? { x: 1100, y: 80 + 10 * Math.max(0, k) };
+    return { x: at.x, y: at.y, w: size.width, h: size.height };
+  };
+  const tray: TrayLogic = new TrayLogic({
+    puzzle,
+    findCore: () =>
+      options.findCore ? options.findCore(scene) : (game.findByKey<CoreScene>(Scene.core) ?? null),
+    locateItem: (key) => {
+      const piece = tray.pieces.find((p) => p.itemKey === key);
+      return piece ? itemRect(piece) : null;
+    },
+    random: options.random,
+  });
+  await tray.init();
+  const pointerFor = (point: Point): Point => {
+    const card = scene.card;
+    if (!card) throw new Error("there is no card to move");
+    const size = { width: card.width, height: card.height };
+    const centre = centreInBox(card.piece.layout, size);
+    const topLeft = { x: point.x - centre.x, y: point.y - centre.y };
+    // cardTopLeft is a shift of the pointer, so the pointer is the top-left shifted back.
+    const shift = cardTopLeft(options.level, { x: 0, y: 0 }, size);
+    return { x: topLeft.x - shift.x, y: topLeft.y - shift.y };
+  };
+  const harness: CoreHarness = {
+    game,
+    scene,
+    tray,
+    host,
+    sounds,
+    get snaps() {
+      return snaps;
+    },
+    itemRect,
+    itemSize,
+    slot: (index) => {
+      const slot = scene.board.slots.find((s) => s.piece.index === index);
+      if (!slot) throw new Error(`no slot ${index}`);
+      return slot;
+    },
+    async pull(piece) {
+      const ok = tray.dragStart(piece, itemSize(piece));
+      // The card is made after a few awaits; let them run as they would between two frames.
+      for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      return ok;
+    },
+    moveCardCentreTo(point) {
+      tray.dragUpdate(pointerFor(point));
+      game.step(16);
+    },
+    pointerFor,
+    step: (ms) => runFor(game, ms),
+  };
+  return harness;
+}
