@@ -168,7 +168,8 @@ export function nightHills(o: OutdoorOptions): string {
   return svgDoc(
     [
       full("url(#night)"),
-      starField(r, 70, box(0, 1024, 0, 560)),
+      starField(r, 130, box(0, 1024, 0, 600)),
+      `<g opacity="0.35">${cloud(250, 260, 0.9)}${cloud(620, 420, 0.7)}</g>`,
       moon(800, 190, 95),
       hill(-200, 600, 600, "#3a5a7a"),
       hill(350, 1250, 560, "#2f4f6f"),
@@ -255,18 +256,34 @@ export function icy(o: OutdoorOptions): string {
   return svgDoc(
     [
       full("url(#cold)"),
+      sun(880, 120, 56),
       cloud(240, 140, 0.9),
-      cloud(780, 200, 0.7),
+      cloud(620, 260, 0.7),
+      cloud(130, 380, 0.5),
+      birds(r, 4, box(380, 700, 90, 200)),
       `<rect y="520" width="1024" height="504" fill="#5fa8d8"/>`,
       waveMarks(r, 16, box(0, 1024, 540, 700)),
       berg(180, 590, 1.1),
       berg(820, 575, 0.8),
       `<path d="M0 700 Q260 650 520 700 T1024 690 L1024 1024 L0 1024 Z" fill="#ffffff" stroke="#9cc7e3" stroke-width="6"/>`,
       `<path d="M0 860 Q300 820 600 870 T1024 850" fill="none" stroke="#d6ebf7" stroke-width="10"/>`,
+      `<path d="M0 960 Q260 920 540 965 T1024 945" fill="none" stroke="#c5e2f4" stroke-width="12"/>`,
+      snowMounds(r),
       flakes,
     ].join(""),
-    vGradient("cold", "#a9d8f5", "#d4eefc", "#f2fbff"),
+    vGradient("cold", "#6fbcec", "#b5def7", "#eaf7ff"),
   );
+}
+
+function snowMounds(r: SeededRandom): string {
+  let out = "";
+  for (let i = 0; i < 7; i++) {
+    const x = r.range(40, 990);
+    const y = r.range(760, 1010);
+    const w = r.range(50, 110);
+    out += `<path d="M${(x - w).toFixed(0)} ${y.toFixed(0)} Q${x.toFixed(0)} ${(y - w * 0.7).toFixed(0)} ${(x + w).toFixed(0)} ${y.toFixed(0)} Z" fill="#eef7fd" stroke="#9cc7e3" stroke-width="4"/>`;
+  }
+  return out;
 }
 
 /** A green meadow with a pond: lily pads, reeds and stones on the bank. */

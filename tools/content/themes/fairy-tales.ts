@@ -55,8 +55,17 @@ export const fairyTales: ThemePlan = {
       id: 904574,
       name: "Mushroom Houses",
       source: {
-        backdrop: { svg: meadow({ seed: 3, sun: [880, 120], horizon: 540 }) },
+        backdrop: { svg: meadow({ seed: 3, sun: [880, 120], horizon: 540, rainbow: true }) },
         items: [
+          {
+            art: "clip:animals/bugs/butterfly_jonvdveen_01",
+            x: 160,
+            y: 330,
+            h: 110,
+            anchor: "center",
+            angle: -10,
+          },
+          { art: "obj:butterfly", x: 600, y: 420, h: 100, anchor: "center", angle: 20 },
           { art: home("pinkhome"), x: 300, y: 780, h: 360, shadow: true },
           { art: home("pinkhome-simple"), x: 760, y: 730, h: 240, shadow: true },
           { art: "clip:plants/mushroom", x: 560, y: 850, h: 150, shadow: true },

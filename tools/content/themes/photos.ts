@@ -1,10 +1,16 @@
 // The photo themes: real animals, from the farm, the sky, our homes and the zoo.
-import type { PicturePlan, ThemePlan } from "../content-plan";
+import type { PhotoSource, PicturePlan, ThemePlan } from "../content-plan";
 
-const photo = (id: number, name: string, file: string, pushDay?: number): PicturePlan => ({
+const photo = (
+  id: number,
+  name: string,
+  file: string,
+  pushDay?: number,
+  crop?: Omit<PhotoSource, "photo">,
+): PicturePlan => ({
   id,
   name,
-  source: { photo: file },
+  source: { photo: file, ...crop },
   pushDay,
 });
 
@@ -19,7 +25,6 @@ export const farmPhotos: ThemePlan = {
     photo(904623, "Cow", "cow"),
     photo(904624, "Piggy", "pig"),
     photo(904625, "Sheep", "sheep"),
-    photo(904626, "White Duck", "duck"),
     photo(904627, "Horses", "horses", 3),
   ],
 };
@@ -31,9 +36,9 @@ export const birdPhotos: ThemePlan = {
   mode: "photo",
   cover: { picture: 0, zoom: 1.5, fx: 0.5, fy: 0.4 },
   pictures: [
-    photo(904628, "Kingfisher", "kingfisher"),
+    photo(904628, "Kingfisher", "kingfisher", undefined, { zoom: 1.45, fx: 0.45, fy: 0.45 }),
     photo(904629, "Parrot", "macaw"),
-    photo(904630, "Owl", "owl"),
+    photo(904630, "Owl", "owl", undefined, { zoom: 1.3, fx: 0.6, fy: 0.5 }),
     photo(904631, "Little Goose", "gosling"),
     photo(904632, "Penguin", "penguin", 4),
   ],
@@ -48,7 +53,7 @@ export const petPhotos: ThemePlan = {
   pictures: [
     photo(904633, "Kitten", "ginger-kitten"),
     photo(904634, "Dog", "dog"),
-    photo(904635, "Playful Kitten", "kitten-yarn"),
+    photo(904635, "Playful Kitten", "kitten-yarn", undefined, { zoom: 1.3, fx: 0.55, fy: 0.3 }),
     photo(904636, "Hedgehog", "hedgehog", 5),
   ],
 };

@@ -21,6 +21,7 @@ export const wildAnimals: ThemePlan = {
       source: {
         backdrop: { svg: savanna({ seed: 1, sun: [760, 300] }) },
         items: [
+          deco(cloud(620, 140, 0.7), cloud(900, 220, 0.5)),
           { art: "clip:animals/mammals/antilope_architetto_fran_01", x: 820, y: 700, h: 130, shadow: true },
           { art: "obj:elephant", x: 300, y: 900, h: 400, shadow: true },
           {
@@ -72,8 +73,9 @@ export const wildAnimals: ThemePlan = {
       source: {
         backdrop: { svg: icy({ seed: 4 }) },
         items: [
+          { art: "clip:buildings/homes/home10", x: 760, y: 780, h: 200, shadow: true },
           { art: "obj:orca", x: 420, y: 585, w: 240, anchor: "center" },
-          { art: "clip:animals/birds/puffin-md", x: 900, y: 760, h: 160, shadow: true },
+          { art: "clip:animals/birds/puffin-md", x: 940, y: 800, h: 150, shadow: true },
           { art: "obj:penguins", x: 240, y: 960, h: 330, shadow: true },
           { art: "clip:animals/emperor_penguin_ralf_ste_01", x: 510, y: 880, h: 230, shadow: true },
           { art: "clip:animals/seal_sek_", x: 790, y: 1005, h: 220, flip: true, shadow: true },
