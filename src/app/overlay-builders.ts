@@ -1,4 +1,8 @@
 import { h, type VNode } from "preact";
+import { ChildLockPanel } from "../dialogs/child-lock-panel";
+import { FeedbackPanel } from "../dialogs/feedback-panel";
+import { RatingPanel } from "../dialogs/rating-panel";
+import { SettingsPanel } from "../dialogs/settings-panel";
 import { TrayOverlay } from "../puzzle/tray-overlay";
 import { OverlayName } from "../scenes/overlay-name";
 import type { OverlayBuilders } from "./overlay-table";
@@ -6,4 +10,8 @@ import type { OverlayBuilders } from "./overlay-table";
 /** The game's own overlay views, by overlay name; names not listed show a friendly pending panel. */
 export const overlayBuilders: OverlayBuilders = {
   [OverlayName.cardList]: (game) => h(TrayOverlay, { game }) as VNode,
+  [OverlayName.settings]: (game) => h(SettingsPanel, { game }) as VNode,
+  [OverlayName.childLock]: (game) => h(ChildLockPanel, { game }) as VNode,
+  [OverlayName.review]: (game) => h(RatingPanel, { game }) as VNode,
+  [OverlayName.feedback]: (game) => h(FeedbackPanel, { game }) as VNode,
 };
