@@ -1,5 +1,6 @@
 // Dinosaurs: long necks, spiky backs and flying reptiles in valleys, deserts, lakes and jungles.
-import { jungle, meadow, pond, volcanoValley } from "../backdrops-outdoor";
+import { meadow } from "../backdrops-outdoor";
+import { jungle, pond, volcanoValley } from "../backdrops-wild";
 import type { ThemePlan } from "../content-plan";
 import { type Box, bush, grassTufts } from "../decor";
 import { SeededRandom } from "../seeded-random";

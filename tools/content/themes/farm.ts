@@ -1,7 +1,8 @@
 // The farm: cows, tractors, sheep, ducks and a pony, on the farm meadow and the other country scenes.
 import { meadow, skyOnly } from "../backdrops-outdoor";
 import type { ThemePlan } from "../content-plan";
-import { type Box, birds, cloud, fence, flowerField, grassTufts, roundTree, sun } from "../decor";
+import { type Box, birds, cloud, flowerField, grassTufts, roundTree, sun } from "../decor";
+import { barn, fence } from "../decor-things";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 
@@ -28,8 +29,11 @@ export const farm: ThemePlan = {
             cloud(560, 210, 0.7),
             birds(r(1), 4, box(300, 640, 90, 200)),
           ),
-          { art: "clip:unsorted/fattoria", x: 210, y: 640, h: 270 },
-          deco(fence(380, 1040, 650, 80), grassTufts(r(2), 30, box(0, 1024, 660, 1010), "#4e9e36")),
+          deco(
+            barn(190, 650, 0.85),
+            fence(380, 1040, 650, 80),
+            grassTufts(r(2), 30, box(0, 1024, 660, 1010), "#4e9e36"),
+          ),
           { art: "obj:tractor", x: 250, y: 930, h: 320, shadow: true },
           { art: "obj:cow", x: 760, y: 985, h: 300, flip: true, shadow: true },
           { art: "clip:animals/birds/hen_01", x: 500, y: 760, h: 90 },

@@ -1,6 +1,7 @@
 // The garden: ladybirds, bees and butterflies among the flowers, frogs in the pond and friends by the owl tree.
-import { pond } from "../backdrops-outdoor";
+
 import { garden } from "../backdrops-places";
+import { pond } from "../backdrops-wild";
 import type { ThemePlan } from "../content-plan";
 import { type Box, grassTufts } from "../decor";
 import { SeededRandom } from "../seeded-random";

@@ -1,7 +1,8 @@
 // The sea: boats, dolphins, fish under the water and a day on the beach.
 import { beach, underwater } from "../backdrops-outdoor";
 import type { ThemePlan } from "../content-plan";
-import { type Box, bubbles, bucket, cloud, sandcastle, umbrella, waveMarks } from "../decor";
+import { type Box, bubbles, cloud, waveMarks } from "../decor";
+import { bucket, sandcastle, umbrella } from "../decor-things";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 

@@ -3,7 +3,8 @@
 import { bathroom, playroom } from "../backdrops-indoor";
 import { meadow } from "../backdrops-outdoor";
 import type { ThemePlan } from "../content-plan";
-import { type Box, bubbles, kite, swing } from "../decor";
+import { type Box, bubbles } from "../decor";
+import { kite, swing } from "../decor-things";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 

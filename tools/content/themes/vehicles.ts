@@ -2,7 +2,8 @@
 import { bigSky, meadow } from "../backdrops-outdoor";
 import { buildingSite, raceTrack, townStreet } from "../backdrops-places";
 import type { ThemePlan } from "../content-plan";
-import { type Box, cloud, flowerField, railway, trafficLight, tunnelHill } from "../decor";
+import { type Box, cloud, flowerField } from "../decor";
+import { railway, trafficLight, tunnelHill } from "../decor-things";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 

@@ -1,5 +1,5 @@
 // Wild animals: the savanna, the jungle, the outback and the ice.
-import { icy, jungle, savanna } from "../backdrops-outdoor";
+import { icy, jungle, savanna } from "../backdrops-wild";
 import type { ThemePlan } from "../content-plan";
 import { type Box, bush, cloud, grassTufts } from "../decor";
 import { SeededRandom } from "../seeded-random";
