@@ -1,0 +1,23 @@
+import { appConfig } from "../app/config";
+import { builtInContent } from "../catalogue/built-in-content";
+import { resourceUrl } from "../catalogue/resource-url";
+
+/** Where a cover comes from: an asset shipped with the game, a resource-host address, or nowhere. */
+export type CoverSource =
+  { kind: "asset"; path: string } | { kind: "network"; url: string } | { kind: "none" };
+
+/**
+ * The cover of a theme or picture: the built-in one when the covers list names its id, else the
+ * catalogue's relative path on the resource host. A path that is empty or would lead off the resource
+ * host gives no source, so the card shows its error image without any request.
+ */
+export function coverSource(
+  id: number | undefined,
+  relativePath: string | undefined,
+  base: string = appConfig().resourceBaseUrl,
+): CoverSource {
+  const builtIn = builtInContent().coverPath(id);
+  if (builtIn) return { kind: "asset", path: builtIn };
+  const url = relativePath ? resourceUrl(base, relativePath) : null;
+  return url ? { kind: "network", url } : { kind: "none" };
+}
