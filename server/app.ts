@@ -35,6 +35,10 @@ export async function buildApp(
     exposedHeaders: ["content-length"],
     maxAge: 600,
   });
+  // The default answer repeats the whole URL, the caller's encrypted parameters included.
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ code: "404", msg: `no ${request.method} ${request.url.split("?")[0]}` });
+  });
   const cipher = new EnvelopeCipher(settings.aesKey, settings.aesIv);
   registerCatalogueRoutes(app, new CatalogueContent(settings.contentDir), cipher);
   const resources = join(settings.contentDir, "res");
