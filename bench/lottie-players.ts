@@ -33,12 +33,12 @@ const candidates: Candidate[] = [
     entry: `
       import lottie from "lottie-web/build/player/lottie_light_canvas";
       export async function load(data, canvas) {
+        // The canvas has its size already: the player lays itself out for it as it loads.
         const context = canvas.getContext("2d");
         const anim = lottie.loadAnimation({
           renderer: "canvas", loop: false, autoplay: false, animationData: data,
           rendererSettings: { context, clearCanvas: true, preserveAspectRatio: "none" },
         });
-        anim.resize(canvas.width, canvas.height);
         return (frame) => anim.goToAndStop(frame, true);
       }`,
   },
