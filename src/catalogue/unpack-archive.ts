@@ -1,4 +1,4 @@
-import { type UnzipFileInfo, unzipSync } from "fflate";
+import type { UnzipFileInfo } from "fflate";
 import type { Files } from "../platform/files";
 import { crc32, zipEntryChecksums } from "./zip-checksums";
 
@@ -46,7 +46,7 @@ export async function unpackArchive(
 ): Promise<UnpackReport> {
   const entries: Entry[] = [];
   let total = 0;
-  const contents = decode(bytes, (info) => {
+  const contents = await decode(bytes, (info) => {
     if (entries.length >= limits.maxEntries) {
       throw new UnpackError(`Archive has more than ${limits.maxEntries} entries`);
     }
@@ -122,7 +122,12 @@ function verifyChecksums(bytes: Uint8Array, entries: Entry[], contents: Record<s
   });
 }
 
-function decode(bytes: Uint8Array, filter: (info: UnzipFileInfo) => boolean): Record<string, Uint8Array> {
+// fflate is loaded with the first archive, not at start-up.
+async function decode(
+  bytes: Uint8Array,
+  filter: (info: UnzipFileInfo) => boolean,
+): Promise<Record<string, Uint8Array>> {
+  const { unzipSync } = await import("fflate");
   try {
     return unzipSync(bytes, { filter });
   } catch (error) {

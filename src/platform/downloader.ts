@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from "axios";
+import type { AxiosInstance } from "axios";
 
 /** Download progress: bytes received so far and the expected total, −1 when the server gives no length. */
 export type DownloadProgress = (received: number, total: number) => void;
@@ -22,9 +22,12 @@ export interface DownloaderOptions {
   readonly receiveTimeoutMs?: number;
 }
 
-/** Downloads through a plain axios client of its own, without the catalogue client's interceptors. */
+/**
+ * Downloads through a plain axios client of its own, without the catalogue client's interceptors.
+ * axios is loaded with the first download, not at start-up.
+ */
 export class AxiosDownloader implements Downloader {
-  private readonly client: AxiosInstance = axios.create();
+  private client: Promise<AxiosInstance> | null = null;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
 
@@ -45,7 +48,9 @@ export class AxiosDownloader implements Downloader {
     };
     arm(this.connectTimeoutMs, "got no answer");
     try {
-      const response = await this.client.get<ArrayBuffer>(url, {
+      this.client ??= import("axios").then((m) => m.default.create());
+      const client = await this.client;
+      const response = await client.get<ArrayBuffer>(url, {
         responseType: "arraybuffer",
         signal: controller.signal,
         // Every status is an answer here; the caller decides what counts as success.
