@@ -63,7 +63,7 @@ export const dinosaurs: ThemePlan = {
         backdrop: { svg: jungle({ seed: 4 }) },
         items: [
           { art: dino("dino_architetto_francesc_03"), x: 700, y: 760, h: 430, flip: true, shadow: true },
-          { art: dino("dino_architetto_francesc_02"), x: 250, y: 900, h: 230, shadow: true },
+          { art: dino("dino_architetto_francesc_05"), x: 260, y: 900, h: 230, shadow: true },
           { art: dino("dinosauri_architetto_fra_01"), x: 560, y: 1000, h: 190, shadow: true },
           { art: dino("dino_architetto_francesc_10"), x: 480, y: 230, h: 180, anchor: "center" },
         ],

@@ -84,15 +84,9 @@ export const fairyTales: ThemePlan = {
         backdrop: { svg: meadow({ seed: 5, sun: [130, 130], horizon: 480 }) },
         items: [
           { art: "clip:buildings/ch_teau-fort_01", x: 740, y: 690, h: 420, shadow: true },
-          { art: "clip:animals/fantasy/troll_daniel_steele_r", x: 300, y: 980, h: 440, shadow: true },
-          {
-            art: "clip:animals/dinosaurs/dino_architetto_francesc_02",
-            x: 780,
-            y: 990,
-            h: 200,
-            flip: true,
-            shadow: true,
-          },
+          { art: "obj:butterfly", x: 420, y: 330, h: 110, anchor: "center", angle: 15 },
+          { art: "clip:animals/dinosaurs/dino_architetto_francesc_02", x: 330, y: 990, h: 380, shadow: true },
+          { art: "obj:rabbit", x: 840, y: 1005, h: 170, flip: true, shadow: true },
           deco(flowerField(r(6), 16, box(500, 1024, 900, 1016))),
         ],
       },
