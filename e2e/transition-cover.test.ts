@@ -1,0 +1,112 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import sharp from "sharp";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { artifactsDir, launchBrowser } from "./support/browser";
+
+type Browser = Awaited<ReturnType<typeof launchBrowser>>;
+type Inspector = {
+  __jigsaw?: { scene(): string; overlays(): string[]; buttons(): { name: string; rect: Rect }[] };
+};
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+// Share of curtain-orange pixels in each eighth of the picture, left to right, and overall.
+async function curtainCover(png: Buffer): Promise<{ columns: number[]; all: number }> {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const columns = new Array(8).fill(0);
+  let all = 0;
+  const n = info.width * info.height;
+  for (let i = 0; i < n; i++) {
+    const [r, g, b] = [data[i * 3], data[i * 3 + 1], data[i * 3 + 2]];
+    if (r > 200 && g > 110 && g < 200 && b < 120) {
+      all++;
+      columns[Math.floor(((i % info.width) / info.width) * 8)]++;
+    }
+  }
+  return { columns: columns.map((c) => c / (n / 8)), all: all / n };
+}
+
+const inspect = <T>(page: Page, fn: (j: NonNullable<Inspector["__jigsaw"]>) => T) =>
+  page.evaluate((source) => {
+    const j = (window as unknown as Inspector).__jigsaw;
+    return new Function("j", `return (${source})(j)`)(j);
+  }, fn.toString()) as Promise<T>;
+
+describe("scene-change curtain in Chromium", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("closes over the home screen, is shut at the scene swap and opens on the mode screen", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 720 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    // The page's clock is ours, so each picture is taken exactly at its moment of the change.
+    await page.clock.install();
+    await page.goto(inject("gameUrl"));
+    await page.waitForFunction(
+      () => (window as unknown as Inspector).__jigsaw?.scene() === "gameWelcomeScene",
+      null,
+      {
+        timeout: 30000,
+      },
+    );
+    await page.clock.runFor(2500);
+    // Sprites arrive over the network in real time, whatever the page's clock says.
+    await page.waitForFunction(
+      () => (window as unknown as Inspector).__jigsaw?.buttons().some((b) => b.name === "home_start.png"),
+      null,
+      { timeout: 30000 },
+    );
+    const start = (await inspect(page, (j) => j.buttons())).find((b) => b.name === "home_start.png");
+    expect(start).toBeDefined();
+    const { x, y, w, h } = (start as { rect: Rect }).rect;
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    await page.clock.runFor(20);
+
+    await page.touchscreen.tap(x + w / 2, y + h / 2);
+    const shots: Record<number, Buffer> = {};
+    let at = 0;
+    for (const ms of [300, 600, 1000, 1400]) {
+      await page.clock.runFor(ms - at);
+      at = ms;
+      shots[ms] = await page.screenshot();
+      if (ms === 600) expect(await inspect(page, (j) => j.overlays())).toEqual(["flutterLoading"]);
+    }
+    mkdirSync(artifactsDir, { recursive: true });
+    for (const [ms, png] of Object.entries(shots))
+      writeFileSync(join(artifactsDir, `transition-${ms}ms.png`), png);
+
+    const early = await curtainCover(shots[300]);
+    const shut = await curtainCover(shots[600]);
+    const opening = await curtainCover(shots[1000]);
+    const gone = await curtainCover(shots[1400]);
+    // Closing: the drapes have the sides, the middle is still open.
+    for (const c of [0, 1, 6, 7]) expect(early.columns[c]).toBeGreaterThan(0.9);
+    expect(Math.min(early.columns[3], early.columns[4])).toBeLessThan(0.7);
+    // Shut: nothing of the scene shows but the badge at the centre.
+    expect(shut.all).toBeGreaterThan(0.9);
+    // Opening on the new scene, the drapes back at the edges.
+    expect([opening.columns[0], opening.columns[7]].every((c) => c > 0.9)).toBe(true);
+    expect(Math.max(...opening.columns.slice(2, 6))).toBeLessThan(0.2);
+    expect(gone.all).toBeLessThan(0.05);
+    expect(await inspect(page, (j) => [j.scene(), j.overlays()])).toEqual(["gameModelSelectScene", []]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
