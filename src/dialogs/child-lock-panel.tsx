@@ -1,16 +1,15 @@
-import type { PuzzleGame } from "../scenes/puzzle-game";
 import { lookupText } from "./app-texts";
 import { ChildLockState } from "./child-lock-state";
 import { CloseButton } from "./close-button";
 import { ErrorIndicator } from "./error-indicator";
-import { usePanelHolder } from "./overlay-holder";
+import { type OverlayControl, usePanelHolder } from "./overlay-holder";
 import "./dialogs.css";
 
 // Reading order of the keypad; null cells are the two blanks beside the 0.
 const keypad: readonly (number | null)[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, null, 0, null];
 
 /** The parental gate before the settings: the sum of two digits, typed on a keypad. */
-export function ChildLockPanel({ game }: { game: PuzzleGame }) {
+export function ChildLockPanel({ game }: { game: { overlays: OverlayControl } }) {
   const state = usePanelHolder(() => new ChildLockState({ overlays: game.overlays }));
   const error = state.error.value;
   return (

@@ -1,11 +1,10 @@
-import type { PuzzleGame } from "../scenes/puzzle-game";
 import { CloseButton } from "./close-button";
 import { FeedbackState } from "./feedback-state";
-import { usePanelHolder } from "./overlay-holder";
+import { type OverlayControl, usePanelHolder } from "./overlay-holder";
 import "./dialogs.css";
 
 /** The feedback dialog: a short comment from a parent, sent on submit. */
-export function FeedbackPanel({ game }: { game: PuzzleGame }) {
+export function FeedbackPanel({ game }: { game: { overlays: OverlayControl } }) {
   const state = usePanelHolder(() => new FeedbackState({ overlays: game.overlays }));
   const onInput = (event: Event) => {
     const field = event.currentTarget as HTMLTextAreaElement;

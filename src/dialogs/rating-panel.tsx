@@ -1,7 +1,6 @@
-import type { PuzzleGame } from "../scenes/puzzle-game";
 import { lookupText } from "./app-texts";
 import { CloseButton } from "./close-button";
-import { usePanelHolder } from "./overlay-holder";
+import { type OverlayControl, usePanelHolder } from "./overlay-holder";
 import { RatingState } from "./rating-state";
 import "./dialogs.css";
 
@@ -9,7 +8,7 @@ const art = "/assets/images/review/";
 const stars = [1, 2, 3, 4, 5] as const;
 
 /** The rate-us dialog: five stars, and a submit button once at least one is chosen. */
-export function RatingPanel({ game }: { game: PuzzleGame }) {
+export function RatingPanel({ game }: { game: { overlays: OverlayControl } }) {
   const state = usePanelHolder(() => new RatingState({ overlays: game.overlays }));
   const rating = state.rating.value;
   return (

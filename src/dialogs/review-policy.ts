@@ -17,7 +17,7 @@ export const gameReviewSources: ReviewSources = {
     return typeof answer === "string" ? answer : String(answer ?? "");
   },
   prefs: progressPrefs,
-  now: Date.now,
+  now: () => Date.now(),
 };
 
 /** A moment's local calendar date as year × 10000 + month × 100 + day. */

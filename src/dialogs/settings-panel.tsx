@@ -1,7 +1,6 @@
-import type { PuzzleGame } from "../scenes/puzzle-game";
 import { lookupText } from "./app-texts";
 import { CloseButton } from "./close-button";
-import { usePanelHolder } from "./overlay-holder";
+import { type OverlayControl, usePanelHolder } from "./overlay-holder";
 import { SettingsState } from "./settings-state";
 import { SoundSwitch } from "./sound-switch";
 import "./dialogs.css";
@@ -28,7 +27,7 @@ function SettingsRow({ control, icon, label, onTap }: RowProps) {
 }
 
 /** The settings page: music and sound switches, the legal links, and the rows that hand over to the host. */
-export function SettingsPanel({ game }: { game: PuzzleGame }) {
+export function SettingsPanel({ game }: { game: { overlays: OverlayControl } }) {
   const state = usePanelHolder(() => new SettingsState({ overlays: game.overlays }));
   return (
     <div class="dlg-box settings-box" data-dialog="settings">

@@ -1,0 +1,61 @@
+import { installAudioSystem, installSoundSwitches } from "../audio/audio";
+import { fakeAudioSystem } from "../audio/test-audio";
+import { installPrefsStore, PrefsStore } from "../catalogue/prefs-store";
+import { progressPrefs } from "../catalogue/progress-prefs";
+import type { SubstituteHostOptions } from "../host/substitute-host";
+import { installTestHost } from "../host/test-host";
+import { OverlaySet } from "../scenes/overlay-set";
+import { stateRegistry } from "../ui/registry";
+import { loadAppTexts } from "./app-texts";
+
+/** Web Storage in memory, so each test starts from an empty device. */
+export class MemoryStorage implements Storage {
+  private items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  key(i: number) {
+    return [...this.items.keys()][i] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+}
+
+/**
+ * The parts the dialogs run on, wired as the game wires them: a fresh preferences store, the switches
+ * read from it, the audio system over a recording backend, the substitute host, English texts.
+ */
+export function dialogWorld(options: { host?: SubstituteHostOptions; stored?: Record<string, string> } = {}) {
+  const store = PrefsStore.open(new MemoryStorage(), { logError: () => {} });
+  for (const [key, value] of Object.entries(options.stored ?? {})) store.setString(key, value);
+  installPrefsStore(store);
+  installSoundSwitches({
+    music: () => progressPrefs().isMusicOn(),
+    sound: () => progressPrefs().isSoundOn(),
+  });
+  const audio = fakeAudioSystem();
+  installAudioSystem(audio.system);
+  const host = installTestHost(options.host);
+  loadAppTexts("en", undefined);
+  stateRegistry().clear();
+  const overlays = new OverlaySet();
+  /** Analytics events the dialogs sent, as [event, params]. */
+  const events = () => host.events().map((e) => [e.eventId, e.param] as const);
+  /** Host calls other than analytics, as [method, args]. */
+  const calls = () =>
+    host
+      .calls()
+      .filter((c) => c.method !== "becaf22f1a85ca898d909e1cdce50feb")
+      .map((c) => [c.method, c.args] as const);
+  return { store, audio, host, overlays, events, calls };
+}
