@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp, { type OverlayOptions } from "sharp";
-import { type Backdrop, type DrawnPicture, type Layer, PICTURE_SIDE, type Placed } from "./picture-spec";
+import { type Backdrop, type DrawnPicture, type Layer, PICTURE_SIDE, type Placed } from "./picture-layout";
 import type { SourceDirs } from "./source-dirs";
 import { type Raster, renderCropped, renderSvg, svgAspect } from "./svg-raster";
 

@@ -1,4 +1,4 @@
-import type { DrawnPicture, Layer, Placed } from "./picture-spec";
+import type { DrawnPicture, Layer, Placed } from "./picture-layout";
 
 /** Anything drawn on a picture. */
 export type ContentItem = Placed | Layer;

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import sharp from "sharp";
 import type { PictureComposer } from "./compose-picture";
 import { isPhoto, type PhotoSource, type PicturePlan } from "./content-plan";
-import { PICTURE_SIDE } from "./picture-spec";
+import { PICTURE_SIDE } from "./picture-layout";
 import type { SourceDirs } from "./source-dirs";
 
 /** Makes the full 1024 x 1024 picture of a plan, as a lossless PNG. */

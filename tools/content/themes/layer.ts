@@ -1,5 +1,5 @@
 import { svgDoc } from "../decor";
-import type { Layer } from "../picture-spec";
+import type { Layer } from "../picture-layout";
 
 /** A full-picture layer made of decor fragments. */
 export function deco(...fragments: string[]): Layer {
