@@ -7,7 +7,7 @@ import { type Raster, renderCropped, renderSvg, svgAspect } from "./svg-raster";
 
 const S = PICTURE_SIDE;
 
-/** Draws pictures from their specs; keeps rendered clip art so a drawing used twice is rendered once. */
+/** Draws pictures from their layouts; keeps rendered clip art so a drawing used twice is rendered once. */
 export class PictureComposer {
   private readonly cache = new Map<string, Promise<Raster>>();
 
