@@ -1,3 +1,4 @@
+import { gameAudio } from "../audio/audio";
 import { builtInContent } from "../catalogue/built-in-content";
 import { openPrefsStore, prefsStore } from "../catalogue/prefs-store";
 import { type ProgressPrefs, progressPrefs } from "../catalogue/progress-prefs";
@@ -43,7 +44,7 @@ export function browserServices(): AppServices {
       images ??= new ImageCache();
       return images;
     },
-    audio: () => undefined,
+    audio: () => gameAudio(),
   };
 }
 

@@ -12,7 +12,7 @@ export interface AppViewProps {
   page: PageRoute;
   title: string;
   createGame: () => PuzzleGame;
-  overlays?: OverlayBuilders;
+  overlays: () => OverlayBuilders | null;
   nativeClose?: () => Promise<void>;
   onGame?: (game: PuzzleGame | null) => void;
 }

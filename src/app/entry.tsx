@@ -1,5 +1,6 @@
 import { render } from "preact";
 import { installSoundSwitches } from "../audio/audio";
+import { deviceLanguages, loadAppTexts, resolveLocale } from "../dialogs/app-texts";
 import { setAnalyticsContext } from "../host/analytics";
 import { guardError, installErrorGuard } from "../host/error-reporting";
 import { HostChannel, installHostChannel } from "../host/host-channel";
@@ -16,11 +17,11 @@ import { appServices } from "./app-services";
 import { AppState } from "./app-state";
 import { AppView } from "./app-view";
 import { installAutomation } from "./automation";
+import { laterModule, loadLaterModules } from "./later-modules";
 import { requestLandscape } from "./orientation";
-import { overlayBuilders } from "./overlay-builders";
 import { initialPage } from "./page-route";
 import { startReadyProbe } from "./ready-probe";
-import { sceneTable } from "./scene-table";
+import { prepareScene, sceneTable } from "./scene-table";
 import { runStartupSequence } from "./startup-sequence";
 import { startupState } from "./startup-state";
 
@@ -66,10 +67,15 @@ export function startApp(win: Window): void {
         showApp: () =>
           showApp(win, {
             title: startupState.appTitle,
-            overlays: overlayBuilders,
+            overlays: () => laterModule.value?.overlayBuilders ?? null,
             nativeClose: platform ? () => platform.closeScreen() : undefined,
             createGame: () =>
-              new PuzzleGame({ scenes: sceneTable(), audio: services.audio(), images: services.images() }),
+              new PuzzleGame({
+                scenes: sceneTable(),
+                prepareScene,
+                audio: services.audio(),
+                images: services.images(),
+              }),
             onGame: (game) => {
               currentGame = game;
             },
@@ -84,8 +90,11 @@ export function startApp(win: Window): void {
 }
 
 function showApp(win: Window, props: Omit<Parameters<typeof AppView>[0], "page">): void {
+  loadAppTexts(resolveLocale(deviceLanguages(win.navigator)), win.document);
   const root = win.document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   render(<AppView page={initialPage(win.location.hash)} {...props} />, root);
   win.document.getElementById("launch")?.remove();
+  // The rest of the game arrives while the child looks at the home screen.
+  win.setTimeout(() => loadLaterModules().catch((error: unknown) => guardError(error)), 0);
 }

@@ -10,7 +10,7 @@ import { type OverlayBuilders, overlayTable } from "./overlay-table";
 
 interface Props {
   createGame: () => PuzzleGame;
-  overlays?: OverlayBuilders;
+  overlays: () => OverlayBuilders | null;
   onGame?: (game: PuzzleGame | null) => void;
 }
 

@@ -3,12 +3,16 @@ import { ChildLockPanel } from "../dialogs/child-lock-panel";
 import { FeedbackPanel } from "../dialogs/feedback-panel";
 import { RatingPanel } from "../dialogs/rating-panel";
 import { SettingsPanel } from "../dialogs/settings-panel";
+import { PictureGrid } from "../menus/picture-grid";
+import { ThemeGrid } from "../menus/theme-grid";
 import { TrayOverlay } from "../puzzle/tray-overlay";
 import { OverlayName } from "../scenes/overlay-name";
 import type { OverlayBuilders } from "./overlay-table";
 
 /** The game's own overlay views, by overlay name; names not listed show a friendly pending panel. */
 export const overlayBuilders: OverlayBuilders = {
+  [OverlayName.themeList]: (game) => h(ThemeGrid, { game }) as VNode,
+  [OverlayName.sourceList]: (game) => h(PictureGrid, { game }) as VNode,
   [OverlayName.cardList]: (game) => h(TrayOverlay, { game }) as VNode,
   [OverlayName.settings]: (game) => h(SettingsPanel, { game }) as VNode,
   [OverlayName.childLock]: (game) => h(ChildLockPanel, { game }) as VNode,

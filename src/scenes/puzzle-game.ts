@@ -13,6 +13,11 @@ export interface PuzzleGameOptions extends GameOptions {
   /** Builder of each scene's component. */
   scenes: Record<Scene, SceneBuilder>;
   audio?: GameAudio;
+  /**
+   * Makes a scene ready to be built (its code may arrive after start-up); answers null when it is
+   * ready already, else a promise that settles when it is.
+   */
+  prepareScene?: (scene: Scene) => Promise<unknown> | null;
 }
 
 /** The game object: owns the scene router, the active overlays and the audio preload. */
@@ -20,12 +25,28 @@ export class PuzzleGame extends Game {
   readonly overlays = new OverlaySet();
   private readonly sceneBuilders: Record<Scene, SceneBuilder>;
   private readonly audio?: GameAudio;
+  private readonly prepare?: (scene: Scene) => Promise<unknown> | null;
   private sceneRouter?: SceneRouter;
 
   constructor(options: PuzzleGameOptions) {
     super(options);
     this.sceneBuilders = options.scenes;
     this.audio = options.audio;
+    this.prepare = options.prepareScene;
+  }
+
+  /** Replaces the current scene as soon as it can be built (at once when its code is here). */
+  replaceSceneWhenReady(scene: Scene): void {
+    const waiting = this.prepare?.(scene);
+    if (!waiting) {
+      this.router.replaceScene(scene);
+      return;
+    }
+    // Building a scene whose code failed to arrive would throw; stay where we are instead.
+    waiting.then(
+      () => this.router.replaceScene(scene),
+      () => {},
+    );
   }
 
   /** The router; it exists once the game has loaded. */

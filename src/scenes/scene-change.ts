@@ -13,12 +13,12 @@ export const sceneChangeTimeline = { replace: 600, shown: 1000, overlayGone: 120
  */
 export function goToScene(game: PuzzleGame, scene: Scene): void {
   game.overlays.add(OverlayName.loading);
-  game.clock.schedule(sceneChangeTimeline.replace, () => game.router.replaceScene(scene));
+  game.clock.schedule(sceneChangeTimeline.replace, () => game.replaceSceneWhenReady(scene));
   game.clock.schedule(sceneChangeTimeline.shown, () => game.findByKey<SceneComponent>(scene)?.sceneShown());
   game.clock.schedule(sceneChangeTimeline.overlayGone, () => game.overlays.remove(OverlayName.loading));
 }
 
 /** Plain scene change after 100 ms, without the transition and without `sceneShown`. */
 export function switchScene(game: PuzzleGame, scene: Scene): void {
-  game.clock.schedule(100, () => game.router.replaceScene(scene));
+  game.clock.schedule(100, () => game.replaceSceneWhenReady(scene));
 }

@@ -1,0 +1,24 @@
+import { DifficultyScene } from "../menus/difficulty-scene";
+import { ModeScene } from "../menus/mode-scene";
+import { PictureScene } from "../menus/picture-scene";
+import { ThemeScene } from "../menus/theme-scene";
+import { AnimeFinishScene } from "../puzzle/anime-finish-scene";
+import { CoreScene } from "../puzzle/core-scene";
+import { LoadingScene } from "../puzzle/loading-scene";
+import { PhotoFinishScene } from "../puzzle/photo-finish-scene";
+import { Scene } from "../scenes/scene";
+import type { SceneBuilder } from "../scenes/scene-router";
+
+export { overlayBuilders } from "./overlay-builders";
+
+/** Every scene after the home screen; this module loads after the home scene's first frame. */
+export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, SceneBuilder> = {
+  [Scene.modelSelect]: () => new ModeScene(),
+  [Scene.themeSelect]: () => new ThemeScene(),
+  [Scene.sourceSelect]: () => new PictureScene(),
+  [Scene.levelSelect]: () => new DifficultyScene(),
+  [Scene.coreLoading]: () => new LoadingScene(),
+  [Scene.core]: () => new CoreScene(),
+  [Scene.finishAnime]: () => new AnimeFinishScene(),
+  [Scene.finishPhoto]: () => new PhotoFinishScene(),
+};
