@@ -1,0 +1,126 @@
+// The catalogue loader over real parts for tests: the catalogue server on loopback (or a refused port), the
+// substitute host's cipher, a preferences store in memory and built-in JSON files in a temporary folder.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { TestServer } from "../../server/test-content";
+import { ApiClient } from "../net/api-client";
+import { CatalogueApi } from "../net/catalogue-api";
+import { closedPort, configFor, startNetTestServer } from "../net/net-test-kit";
+import { BuiltInContent } from "./built-in-content";
+import { CatalogueLoader } from "./catalogue-loader";
+import { CatalogueMemoryCache } from "./catalogue-memory-cache";
+import { folderAssetReader } from "./folder-asset-reader";
+import { PrefsStore } from "./prefs-store";
+import { ProgressPrefs } from "./progress-prefs";
+
+/** A Web Storage in memory, standing in for the page's localStorage. */
+export class MemoryStorage implements Storage {
+  private readonly map = new Map<string, string>();
+  get length() {
+    return this.map.size;
+  }
+  clear() {
+    this.map.clear();
+  }
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.map.set(key, value);
+  }
+}
+
+/** The server the rigs talk to, the paths it was asked for, and a port nobody listens on. */
+export interface RigServer {
+  readonly server: TestServer;
+  /** Paths of the requests the server got, in order. */
+  readonly calls: string[];
+  readonly refusedOrigin: string;
+}
+
+/** Starts the real server, recording the path of every request. */
+export async function startRigServer(): Promise<RigServer> {
+  const calls: string[] = [];
+  const server = await startNetTestServer((app) =>
+    app.addHook("onRequest", async (request) => {
+      calls.push(request.url.split("?")[0]);
+    }),
+  );
+  return { server, calls, refusedOrigin: `http://127.0.0.1:${await closedPort()}` };
+}
+
+/** One loader over real parts, with what a test looks at. */
+export interface Rig {
+  readonly loader: CatalogueLoader;
+  readonly memory: CatalogueMemoryCache;
+  readonly prefs: ProgressPrefs;
+  /** Errors that ended a load. */
+  readonly uncaught: unknown[];
+  /** Resolves once every service call so far has answered. */
+  idle(): Promise<void>;
+  /** Removes the built-in files. */
+  remove(): void;
+}
+
+/** Options of {@link makeRig}. */
+export interface RigOptions {
+  /** Stored copies by cache key. */
+  readonly prefs?: Record<string, string>;
+  /** Built-in JSON texts by cache key. */
+  readonly builtIn?: Record<string, string>;
+  /** Point the client at a port nobody listens on. */
+  readonly offline?: boolean;
+}
+
+/** Builds a loader over the server, a fresh store and fresh built-in files. */
+export function makeRig(at: RigServer, options: RigOptions = {}): Rig {
+  const assets = mkdtempSync(join(tmpdir(), "catalogue-assets-"));
+  const prefs = new ProgressPrefs(PrefsStore.open(new MemoryStorage()));
+  for (const [key, text] of Object.entries(options.prefs ?? {})) prefs.setCatalogueCopy(key, text);
+  for (const [key, text] of Object.entries(options.builtIn ?? {})) {
+    mkdirSync(join(assets, "assets", "json"), { recursive: true });
+    writeFileSync(join(assets, "assets", "json", `${key}.json`), text);
+  }
+  const api = new CatalogueApi({
+    client: new ApiClient(),
+    config: configFor(options.offline ? at.refusedOrigin : at.server.origin),
+  });
+  const pending: Promise<void>[] = [];
+  const memory = new CatalogueMemoryCache();
+  const uncaught: unknown[] = [];
+  const loader = new CatalogueLoader({
+    service: async () => ({
+      call: (path, params, onResult) => {
+        const done = api.call(path, params, onResult);
+        pending.push(done);
+        return done;
+      },
+    }),
+    memory: () => memory,
+    prefs: () => prefs,
+    builtIn: () => new BuiltInContent(folderAssetReader(assets)),
+    onUncaught: (error) => uncaught.push(error),
+  });
+  const idle = async () => {
+    // Let file reads and host answers run, then wait for the calls they started.
+    for (let i = 0; i < 5; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await Promise.all(pending);
+    }
+  };
+  return {
+    loader,
+    memory,
+    prefs,
+    uncaught,
+    idle,
+    remove: () => rmSync(assets, { recursive: true, force: true }),
+  };
+}
