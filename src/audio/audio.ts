@@ -1,6 +1,8 @@
 import { guardError } from "../host/error-reporting";
 import { AudioSystem } from "./audio-system";
-import { gestureUnlock, lazyBackend, pageLifecycle } from "./page-audio";
+import { gestureUnlock } from "./gesture-unlock";
+import { lazyBackend } from "./lazy-backend";
+import { pageLifecycle } from "./page-lifecycle";
 import { soundSwitches } from "./sound-switches";
 
 export { installSoundSwitches, type SoundSwitches } from "./sound-switches";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { gestureUnlock, lazyBackend, pageLifecycle } from "./page-audio";
+import { gestureUnlock } from "./gesture-unlock";
 
 function setActivation(active: boolean | undefined): void {
   Object.defineProperty(navigator, "userActivation", {
@@ -8,30 +8,6 @@ function setActivation(active: boolean | undefined): void {
     configurable: true,
   });
 }
-
-function setVisibility(state: "visible" | "hidden"): void {
-  Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
-  document.dispatchEvent(new Event("visibilitychange"));
-}
-
-describe("pageLifecycle", () => {
-  afterEach(() => setVisibility("visible"));
-
-  it("reports each change of visibility once, and a page hide as going away", () => {
-    const lifecycle = pageLifecycle(document);
-    const heard: boolean[] = [];
-    const stop = lifecycle.watch((foreground) => heard.push(foreground));
-    setVisibility("hidden");
-    window.dispatchEvent(new Event("pagehide"));
-    setVisibility("visible");
-    setVisibility("visible");
-    expect(heard).toEqual([false, true]);
-    expect(lifecycle.foreground()).toBe(true);
-    stop();
-    setVisibility("hidden");
-    expect(heard).toEqual([false, true]);
-  });
-});
 
 describe("gestureUnlock", () => {
   afterEach(() => setActivation(true));
@@ -74,27 +50,5 @@ describe("gestureUnlock", () => {
     setActivation(true);
     window.dispatchEvent(new Event("keydown"));
     expect(runs).toBe(0);
-  });
-});
-
-describe("lazyBackend", () => {
-  it("loads the backend once, and again after a failed load", async () => {
-    let loads = 0;
-    let fail = true;
-    const backend = lazyBackend(async () => {
-      loads++;
-      if (fail) throw new Error("chunk failed");
-      return {
-        prepare: async () => ({
-          play: () => ({ pause() {}, resume() {}, stop() {}, paused: false }),
-          unload() {},
-        }),
-      };
-    });
-    await expect(backend.prepare("assets/audio/sound_click.mp3")).rejects.toThrow("chunk failed");
-    fail = false;
-    await backend.prepare("assets/audio/sound_click.mp3");
-    await backend.prepare("assets/audio/sound_right.mp3");
-    expect(loads).toBe(2);
   });
 });
