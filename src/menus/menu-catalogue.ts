@@ -1,5 +1,7 @@
+import { catalogueLoader } from "../catalogue/catalogue-loader";
 import type { MaterialGroup } from "../catalogue/material-group";
 import type { MaterialInfo } from "../catalogue/material-info";
+import { themeCatalogue } from "../catalogue/theme-catalogue";
 
 /** Where the theme grid gets its lists: the drawn-picture themes and the photo themes. */
 export interface ThemeSource {
@@ -19,17 +21,11 @@ export interface MenuCatalogue {
   pictures: PictureSource;
 }
 
-// Until a catalogue is installed the grids stay empty, as they do when a list fails to load.
-const emptyCatalogue: MenuCatalogue = {
-  themes: { animeThemes: (onList) => onList([]), photoThemes: (onList) => onList(undefined) },
-  pictures: { pictures: (_id, onList) => onList([]) },
-};
-
 let installed: MenuCatalogue | null = null;
 
-/** The catalogue the menu grids use. */
+/** The catalogue the menu grids use: the process-wide theme catalogue and loader unless one is installed. */
 export function menuCatalogue(): MenuCatalogue {
-  return installed ?? emptyCatalogue;
+  return installed ?? { themes: themeCatalogue(), pictures: catalogueLoader() };
 }
 
 /** Installs the catalogue behind the menu grids (start-up, tests), or clears it with null. */

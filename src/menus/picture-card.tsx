@@ -1,0 +1,74 @@
+import type { PictureEntry } from "../catalogue/picture-entry";
+import { useCardTouches } from "./card-touches";
+import { CoverImage } from "./cover-image";
+import { coverSource } from "./cover-source";
+import type { PictureListLogic } from "./picture-list-logic";
+import type { PressAnimation } from "./press-animation";
+
+/** Where each level's star sits in the badge, from left to right: level, and its CSS offsets. */
+export const badgeStars: readonly { level: number; style: Record<string, string> }[] = [
+  { level: 2, style: { left: "0px", top: "3px" } },
+  { level: 3, style: { left: "10px", top: "0px" } },
+  { level: 4, style: { right: "10px", top: "0px" } },
+  { level: 5, style: { right: "0px", top: "3px" } },
+];
+
+/** Whether level n (an n × n puzzle) is in a bit set of finished levels. */
+export function levelDone(completedLevels: number, level: number): boolean {
+  return (completedLevels & (1 << (level - 1))) !== 0;
+}
+
+interface Props {
+  entry: PictureEntry;
+  logic: PictureListLogic;
+  press: PressAnimation;
+}
+
+/** One picture: a tilted photo card with an optional "new" label, and the badge of its finished levels. */
+export function PictureCard({ entry, logic, press }: Props) {
+  const pressed = logic.pressedItem.value === entry;
+  const { material } = entry;
+  const touches = useCardTouches({
+    down: () => {
+      press.hold();
+      logic.touchDown(entry);
+    },
+    end: () => press.release(),
+    tap: () => logic.pick(entry),
+  });
+  return (
+    <div class="picture-cell" data-picture-id={material.id}>
+      <div
+        class="picture-card"
+        style={{
+          transform: `rotate(${entry.tilt}rad) scale(${press.scaleOf(pressed)})`,
+          transition: press.transitionOf(pressed),
+        }}
+        {...touches}
+      >
+        <div class="picture-shadow" />
+        <div class="picture-frame" />
+        <div class="picture-cover">
+          <CoverImage source={coverSource(material.id, material.sourceImg)} placeholder="#ffffff" />
+        </div>
+        {entry.isNew && (
+          <img class="picture-new" src="assets/images/sourceselect/label_new.png" alt="" draggable={false} />
+        )}
+      </div>
+      <div class="picture-badge">
+        <img class="badge-trophy" src="assets/images/sourceselect/ic_trophy.png" alt="" draggable={false} />
+        {badgeStars.map(({ level, style }) => (
+          <img
+            key={level}
+            class="badge-star"
+            style={style}
+            data-level={level}
+            src={`assets/images/sourceselect/ic_star_${levelDone(entry.completedLevels, level) ? "bright" : "dim"}.png`}
+            alt=""
+            draggable={false}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

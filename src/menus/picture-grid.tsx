@@ -1,0 +1,45 @@
+import { useEffect, useState } from "preact/hooks";
+import type { PuzzleGame } from "../scenes/puzzle-game";
+import { stateRegistry } from "../ui/registry";
+import type { PictureSource } from "./menu-catalogue";
+import { PictureCard } from "./picture-card";
+import { PictureListLogic, pictureListTag } from "./picture-list-logic";
+import { PressAnimation } from "./press-animation";
+import { gridFadeDelayMs } from "./theme-grid";
+import "./menu-grids.css";
+
+interface Props {
+  game: PuzzleGame;
+  /** Where the pictures come from; the installed catalogue by default. */
+  pictures?: PictureSource;
+}
+
+/**
+ * The picture grid on the board of the picture scene: four columns of tilted photo cards of the
+ * current theme, fading in over a second. Its state holder lives in the registry while the grid is open.
+ */
+export function PictureGrid({ game, pictures }: Props) {
+  const [logic] = useState(() => new PictureListLogic({ game, pictures }));
+  const [press] = useState(() => new PressAnimation());
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    const registry = stateRegistry();
+    registry.put(logic, pictureListTag);
+    void logic.load();
+    press.release();
+    const fade = game.clock.schedule(gridFadeDelayMs, () => setVisible(true));
+    return () => {
+      fade.cancel();
+      registry.remove(logic);
+    };
+  }, [game, logic, press]);
+
+  return (
+    <div class="menu-grid picture-grid" style={{ opacity: visible ? 1 : 0 }} data-grid="pictures">
+      {logic.entries.value.map((entry, i) => (
+        <PictureCard key={`${i}-${entry.material.id}`} entry={entry} logic={logic} press={press} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import type { MaterialGroup } from "../catalogue/material-group";
+import { useCardTouches } from "./card-touches";
+import { CoverImage } from "./cover-image";
+import { coverSource } from "./cover-source";
+import type { PressAnimation } from "./press-animation";
+import type { ThemeListLogic } from "./theme-list-logic";
+
+interface Props {
+  group: MaterialGroup;
+  logic: ThemeListLogic;
+  press: PressAnimation;
+}
+
+/** One theme: its framed cover with the name below, shrinking a little under the finger. */
+export function ThemeCard({ group, logic, press }: Props) {
+  const pressed = logic.pressedItem.value === group;
+  const touches = useCardTouches({
+    down: () => {
+      press.hold();
+      logic.touchDown(group);
+    },
+    end: () => press.release(),
+    tap: () => logic.pick(group),
+  });
+  return (
+    <div class="theme-cell" data-theme-id={group.id}>
+      <div
+        class="theme-card"
+        style={{ transform: `scale(${press.scaleOf(pressed)})`, transition: press.transitionOf(pressed) }}
+        {...touches}
+      >
+        <img
+          class="theme-frame"
+          src="assets/images/themeselect/select_theme_bg.png"
+          alt=""
+          draggable={false}
+        />
+        <div class="theme-cover">
+          <CoverImage source={coverSource(group.id, group.groupMaterialImg)} placeholder="#fff1e0" />
+        </div>
+        <div class="theme-title">{group.groupName ?? ""}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useState } from "preact/hooks";
+import type { PuzzleGame } from "../scenes/puzzle-game";
+import { stateRegistry } from "../ui/registry";
+import type { ThemeSource } from "./menu-catalogue";
+import { PressAnimation } from "./press-animation";
+import { ThemeCard } from "./theme-card";
+import { ThemeListLogic, themeListTag } from "./theme-list-logic";
+import "./menu-grids.css";
+
+/** How long after opening a grid starts to fade in, in ms. */
+export const gridFadeDelayMs = 100;
+
+interface Props {
+  game: PuzzleGame;
+  /** Where the themes come from; the installed catalogue by default. */
+  themes?: ThemeSource;
+}
+
+/**
+ * The theme grid: four columns of theme cards for the current play mode, fading in over a second.
+ * Its state holder lives in the registry while the grid is open.
+ */
+export function ThemeGrid({ game, themes }: Props) {
+  const [logic] = useState(() => new ThemeListLogic({ game, themes }));
+  const [press] = useState(() => new PressAnimation());
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    const registry = stateRegistry();
+    registry.put(logic, themeListTag);
+    logic.load();
+    press.release();
+    const fade = game.clock.schedule(gridFadeDelayMs, () => setVisible(true));
+    return () => {
+      fade.cancel();
+      registry.remove(logic);
+    };
+  }, [game, logic, press]);
+
+  return (
+    <div class="menu-grid-box">
+      <div class="menu-grid theme-grid" style={{ opacity: visible ? 1 : 0 }} data-grid="themes">
+        {logic.themes.value.map((group, i) =>
+          group ? (
+            <ThemeCard key={`${i}-${group.id}`} group={group} logic={logic} press={press} />
+          ) : (
+            <div key={`empty-${i}`} class="theme-cell" />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
