@@ -67,6 +67,7 @@ const flows = [
     tile: "ic_jigsaw_puzzle.png",
     mode: "Anime",
     theme: 640,
+    themes: [640, 641, 642, 643, 644, 645, 646, 647, 648, 649],
     picture: 904549,
     level: "jigsaw_number_25_pre.png",
     side: 5,
@@ -76,6 +77,7 @@ const flows = [
     tile: "ic_photo_puzzle.png",
     mode: "photo",
     theme: 650,
+    themes: [650, 651, 652, 653, 654],
     picture: 0,
     level: "jigsaw_number_4_pre.png",
     side: 2,
@@ -100,6 +102,21 @@ describe("menus in a real browser", () => {
       await page.waitForTimeout(800);
       expect(await inspect(page, (j) => j.scene())).toBe("gameModelSelectScene");
 
+      const themeIds = () =>
+        page
+          .locator("[data-theme-id]")
+          .evaluateAll((els) => els.map((el) => Number(el.getAttribute("data-theme-id"))));
+      if (flow.mode === "photo") {
+        // First the drawn pictures' themes, then back and over to the photos: the grid follows the mode.
+        await tap(page, await buttonCentre(page, "ic_jigsaw_puzzle.png"));
+        await waitForScene(page, "gameThemeSelectScene");
+        await waitForGrid(page, "themes");
+        expect(await themeIds()).toContain(640);
+        await tap(page, await buttonCentre(page, "ic_back.png"));
+        await waitForScene(page, "gameModelSelectScene");
+        await waitForCalm(page);
+        expect(await inspect(page, (j) => j.overlays())).toEqual([]);
+      }
       await tap(page, await buttonCentre(page, flow.tile));
       await waitForScene(page, "gameThemeSelectScene");
       await waitForGrid(page, "themes");
@@ -117,7 +134,7 @@ describe("menus in a real browser", () => {
           };
         }),
       );
-      expect(themeCards.length).toBeGreaterThan(3);
+      expect(themeCards.map((c) => c.id)).toEqual(flow.themes);
       for (const card of themeCards) {
         expect(card.w / card.h).toBeCloseTo(32 / 37, 2);
         expect(card.left).toBeGreaterThanOrEqual(0);
@@ -163,6 +180,7 @@ describe("menus in a real browser", () => {
           .map((e) => `${e.param.ui_name} ${e.param.view_name}`),
       );
       expect(clicks).toEqual([
+        ...(flow.mode === "photo" ? ["pick_jigsaw jigsawPuzzle"] : []),
         `pick_jigsaw ${flow.mode === "Anime" ? "jigsawPuzzle" : "photoPuzzle"}`,
         `pick_style style_${flow.theme}`,
         `pick_source source_${picture}`,
