@@ -1,19 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fakePicture, zipOf } from "../../tools/fixtures/picture-archives";
 import { ResourceStoreFixture } from "../../tools/fixtures/resource-store-fixture";
+import { loadAppTexts, unloadAppTexts } from "../dialogs/app-texts";
 import { setLogSink } from "../host/logger";
 import { NodeFiles } from "../platform/node-files";
-import { englishSaveTexts, PictureSaver, type SaveOutcome } from "./picture-saver";
+import { PictureSaver, type SaveOutcome, saveTexts } from "./picture-saver";
 import { PuzzleCache } from "./puzzle-cache";
 import { storePictures } from "./puzzle-pictures";
 
 const fixture = new ResourceStoreFixture();
 const logs: string[] = [];
 beforeEach(() => {
+  loadAppTexts("en-US");
   logs.length = 0;
   setLogSink((_level, record) => logs.push(record));
 });
 afterEach(async () => {
+  unloadAppTexts();
   setLogSink(null);
   await fixture.cleanUp();
 });
@@ -50,7 +53,7 @@ async function setUp(answers: GalleryAnswer[] = []) {
       },
     }),
     toast: (text) => toasts.push(text),
-    texts: englishSaveTexts,
+    texts: saveTexts,
   });
   return {
     saver,
@@ -150,5 +153,16 @@ describe("PictureSaver", () => {
     expect(await first).toBe("saved");
     expect(saved).toHaveLength(1);
     expect(toasts).toEqual(["save success"]);
+  });
+
+  it.each([
+    { locale: "zh-TW", answers: [true], toast: "保存成功" },
+    { locale: "zh-CN", answers: [false], toast: "保存失败" },
+    { locale: "fr-FR", answers: [false], toast: "save fail" },
+  ])("speaks the player's language: $locale", async ({ locale, answers, toast }) => {
+    loadAppTexts(locale);
+    const { saver, toasts } = await setUp(answers);
+    await saver.save(11);
+    expect(toasts).toEqual([toast]);
   });
 });

@@ -1,3 +1,4 @@
+import { lookupText } from "../dialogs/app-texts";
 import { logError } from "../host/logger";
 import { type GallerySaver, gallerySaver } from "../platform/gallery-saver";
 import { showToast } from "../ui/toast";
@@ -65,10 +66,10 @@ export class PictureSaver {
   }
 }
 
-/** English toast texts, used until the app texts are wired in. */
-export const englishSaveTexts: SaveTexts = {
-  saved: () => "save success",
-  failed: () => "save fail",
+/** The toast texts from the app texts of the player's language. */
+export const saveTexts: SaveTexts = {
+  saved: () => lookupText("key15", "save success"),
+  failed: () => lookupText("key18", "save fail"),
 };
 
 let shared: PictureSaver | null = null;
@@ -80,7 +81,7 @@ export function pictureSaver(): PictureSaver {
     pictures: puzzlePictures,
     gallery: gallerySaver,
     toast: (text) => showToast(text),
-    texts: englishSaveTexts,
+    texts: saveTexts,
   });
   return shared;
 }
