@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { createServer } from "vite";
 import { launchBrowser, openGame, waitForScene } from "./support/browser";
-import { tap } from "./support/inspector";
+import { buttonCentre, tap } from "./support/inspector";
 
 interface Shot {
   label: string;
@@ -19,17 +19,6 @@ const viewports = [
   { width: 640, height: 360 },
 ];
 
-const scenes = [
-  "gameWelcomeScene",
-  "gameModelSelectScene",
-  "gameThemeSelectScene",
-  "gameSourceSelectScene",
-  "gameLevelSelectScene",
-  "gameCoreScene",
-  "gameFinishAnimeScene",
-  "gameFinishPhotoScene",
-];
-
 const dialogs = ["flutterQuestMathMenu", "settingMenu", "flutterReviewMenu", "flutterFeedbackMenu"];
 
 async function shoot(page: Page, label: string, shots: Shot[]): Promise<void> {
@@ -41,33 +30,65 @@ async function shoot(page: Page, label: string, shots: Shot[]): Promise<void> {
   });
 }
 
+async function tapSelector(page: Page, selector: string): Promise<void> {
+  const element = page.locator(selector).first();
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+async function tapButton(page: Page, name: string): Promise<void> {
+  await tap(page, await buttonCentre(page, name));
+}
+
+async function settle(page: Page, scene: string, ms = 1600): Promise<void> {
+  await waitForScene(page, scene);
+  await page.waitForTimeout(ms);
+}
+
+// Walks the game as a child would: home, mode, theme, picture, difficulty, the puzzle and both ends.
+async function shootFlow(page: Page, shots: Shot[]): Promise<void> {
+  await settle(page, "gameWelcomeScene");
+  await shoot(page, "home", shots);
+  await tapButton(page, "home_start.png");
+  await page.waitForTimeout(450);
+  await shoot(page, "transition", shots);
+  await settle(page, "gameModelSelectScene");
+  await shoot(page, "mode", shots);
+  await tapButton(page, "ic_jigsaw_puzzle.png");
+  await settle(page, "gameThemeSelectScene", 2200);
+  await shoot(page, "themes", shots);
+  await tapSelector(page, '[data-theme-id="640"]');
+  await settle(page, "gameSourceSelectScene", 2200);
+  await shoot(page, "pictures", shots);
+  await tapSelector(page, "[data-picture-id] .picture-card");
+  await settle(page, "gameLevelSelectScene");
+  await shoot(page, "difficulty", shots);
+  await tapButton(page, "btn_go.png");
+  await settle(page, "gameCoreScene", 2500);
+  await shoot(page, "puzzle", shots);
+  for (const scene of ["gameFinishAnimeScene", "gameFinishPhotoScene"]) {
+    await page.evaluate(`window.__jigsawDev.goTo(${JSON.stringify(scene)})`);
+    await settle(page, scene, 2000);
+    await shoot(page, scene === "gameFinishAnimeScene" ? "finish (jigsaw)" : "finish (photo)", shots);
+  }
+  await page.evaluate(`window.__jigsawDev.goTo("gameModelSelectScene")`);
+  await settle(page, "gameModelSelectScene", 1200);
+}
+
 async function shootAll(url: string, shots: Shot[]): Promise<void> {
   const browser = await launchBrowser();
   try {
     for (const viewport of viewports) {
       const page = await openGame(browser, url, viewport);
-      await waitForScene(page, "gameWelcomeScene");
-      await page.waitForTimeout(1500);
-      for (const scene of scenes) {
-        await page.evaluate(`window.__jigsawDev.goTo(${JSON.stringify(scene)})`);
-        if (scene === "gameModelSelectScene") {
-          await page.waitForTimeout(500);
-          await shoot(page, "transition", shots);
-        }
-        await waitForScene(page, scene);
-        await page.waitForTimeout(1800);
-        await shoot(page, scene, shots);
-      }
-      await page.evaluate(`window.__jigsawDev.goTo("gameModelSelectScene")`);
-      await waitForScene(page, "gameModelSelectScene");
-      await page.waitForTimeout(1500);
+      await shootFlow(page, shots);
       for (const name of dialogs) {
         await page.evaluate(`window.__jigsawDev.openOverlay(${JSON.stringify(name)})`);
-        await page.waitForTimeout(500);
+        await page.waitForTimeout(600);
         await shoot(page, name, shots);
         await page.evaluate(`window.__jigsawDev.closeOverlay(${JSON.stringify(name)})`);
       }
-      await tap(page, { x: viewport.width / 2, y: 10 });
       await page.goBack();
       await page.waitForSelector("[data-dialog=quit]");
       await page.waitForTimeout(300);
