@@ -18,7 +18,9 @@ if (withServer) {
   process.env.VITE_RESOURCE_BASE_URL ??= catalogueUrl;
 }
 
-const vite = await createServer({ server: { host: process.env.HOST ?? "127.0.0.1" } });
+// "mpa": a missing asset answers 404 instead of the game's page, so a catalogue copy that is not shipped
+// reads as missing rather than as HTML (the game picks its first page by the URL's hash, not its path).
+const vite = await createServer({ appType: "mpa", server: { host: process.env.HOST ?? "127.0.0.1" } });
 await vite.listen();
 const gameUrls = vite.resolvedUrls?.local ?? [`http://127.0.0.1:${vite.config.server.port}/`];
 const url = gameUrls[0];
