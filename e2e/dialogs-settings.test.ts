@@ -125,12 +125,17 @@ describe("settings corner in a real browser", () => {
       expect(await overlays(page)).toEqual(["settingMenu", "flutterFeedbackMenu"]);
       await settledScreenshot(page, `dialogs-feedback-${size}`);
       await tapControl(page, "comment");
-      const typed = `More farm animals please! ${"la".repeat(40)}`;
-      await page.keyboard.type(`${typed}\n`);
       const field = page.locator('[data-control="comment"]');
+      // The keyboard's action is "done": it puts the keyboard away instead of starting a new line.
+      await page.keyboard.type("More farm animals please!\n");
+      expect(await field.inputValue()).toBe("More farm animals please!");
+      expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
+      await tapControl(page, "comment");
+      await page.keyboard.press("End");
+      await page.keyboard.type(` ${"la".repeat(40)}`);
       const kept = await field.inputValue();
-      // 100 characters at most, and the keyboard's done key ends the typing instead of a new line.
-      expect(kept).toBe(typed.slice(0, 100));
+      expect(kept).toBe(`More farm animals please! ${"la".repeat(40)}`.slice(0, 100));
+      expect(kept).toHaveLength(100);
       await settledScreenshot(page, `dialogs-feedback-typed-${size}`);
       await tapControl(page, "submit");
       await page.waitForSelector('[data-dialog="feedback"]', { state: "detached" });
