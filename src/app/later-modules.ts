@@ -15,6 +15,7 @@ let loading: Promise<LaterModule> | null = null;
 export function loadLaterModules(): Promise<LaterModule> {
   loading ??= import("./later-scenes").then(
     (module) => {
+      module.wireLaterModules();
       laterModule.value = module;
       return module;
     },

@@ -1,9 +1,11 @@
+import { canShowReview } from "../dialogs/review-policy";
 import { DifficultyScene } from "../menus/difficulty-scene";
 import { ModeScene } from "../menus/mode-scene";
 import { PictureScene } from "../menus/picture-scene";
 import { ThemeScene } from "../menus/theme-scene";
 import { AnimeFinishScene } from "../puzzle/anime-finish-scene";
 import { CoreScene } from "../puzzle/core-scene";
+import { installReviewCheck } from "../puzzle/finish-parts";
 import { LoadingScene } from "../puzzle/loading-scene";
 import { PhotoFinishScene } from "../puzzle/photo-finish-scene";
 import { Scene } from "../scenes/scene";
@@ -22,3 +24,8 @@ export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, Sc
   [Scene.finishAnime]: () => new AnimeFinishScene(),
   [Scene.finishPhoto]: () => new PhotoFinishScene(),
 };
+
+/** Joins the parts of this module that meet only here; runs once when the module arrives. */
+export function wireLaterModules(): void {
+  installReviewCheck((firstChance) => canShowReview(firstChance));
+}
