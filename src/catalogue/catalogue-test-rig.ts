@@ -92,27 +92,29 @@ export function makeRig(at: RigServer, options: RigOptions = {}): Rig {
     client: new ApiClient(),
     config: configFor(options.offline ? at.refusedOrigin : at.server.origin),
   });
-  const pending: Promise<void>[] = [];
+  // Every file read and service call the loader starts, so a test can wait until all of them are done.
+  const started: Promise<unknown>[] = [];
+  const track = <T>(work: Promise<T>): Promise<T> => {
+    started.push(work);
+    return work;
+  };
   const memory = new CatalogueMemoryCache();
   const uncaught: unknown[] = [];
+  const content = new BuiltInContent(folderAssetReader(assets));
   const loader = new CatalogueLoader({
-    service: async () => ({
-      call: (path, params, onResult) => {
-        const done = api.call(path, params, onResult);
-        pending.push(done);
-        return done;
-      },
-    }),
+    service: async () => ({ call: (path, params, onResult) => track(api.call(path, params, onResult)) }),
     memory: () => memory,
     prefs: () => prefs,
-    builtIn: () => new BuiltInContent(folderAssetReader(assets)),
+    builtIn: () => ({ catalogueJson: (key) => track(content.catalogueJson(key)) }),
     onUncaught: (error) => uncaught.push(error),
   });
   const idle = async () => {
-    // Let file reads and host answers run, then wait for the calls they started.
-    for (let i = 0; i < 5; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await Promise.all(pending);
+    // Work that ends may start more (a file read starts a call): wait until a round starts nothing new.
+    let seen = -1;
+    while (seen !== started.length) {
+      seen = started.length;
+      await Promise.allSettled(started);
+      await new Promise((resolve) => setTimeout(resolve, 0));
     }
   };
   return {

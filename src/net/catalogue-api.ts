@@ -108,7 +108,8 @@ export class CatalogueApi {
   private failed(result: HttpResult, onResult: (answer: CatalogueAnswer) => void): void {
     const body = result.data === undefined ? undefined : asObject(result.data, result.path);
     const code = body ? bodyCode(body.code, result.path) : result.code;
-    const text = body && code !== 200 && typeof body.msg === "string" ? body.msg : result.message;
+    const msg = body?.msg;
+    const text = code !== 200 && msg !== undefined && msg !== null ? String(msg) : result.message;
     // The service's -1 means there is no answer for this caller at all.
     if (code === -1) return;
     onResult({});
