@@ -238,4 +238,24 @@ describe("finish screen layout", () => {
     expect(scene.nextButton.width).toBeCloseTo(182.593, 2);
     expect(scene.nextButton.height).toBeCloseTo(53.704, 2);
   });
+
+  it.each([
+    // The printed name box is 200 x 56 panel units: 401 x 112 px here, so a two-line name fits as drawn.
+    { size: [1280, 720], natural: [200, 86], drawn: [200, 86] },
+    // 179 x 50 px here: the same name is drawn smaller, in its own proportions.
+    { size: [640, 360], natural: [200, 86], drawn: [116.566, 50.123] },
+    { size: [640, 360], natural: [120, 51], drawn: [117.938, 50.123] },
+  ] as const)(
+    "photo screen at $size: a $natural name box is drawn at $drawn",
+    async ({ size, natural, drawn }) => {
+      const { game } = await startFinishGame(...size, {}, "photo");
+      const scene = await openFinish<PhotoFinishScene>(game, Scene.finishPhoto);
+      const label = scene.nameLabel;
+      [label.naturalWidth, label.naturalHeight] = natural;
+      label.onNaturalSize?.();
+      expect(label.width).toBeCloseTo(drawn[0], 2);
+      expect(label.height).toBeCloseTo(drawn[1], 2);
+      expect([label.anchor.x, label.anchor.y]).toEqual([0.5, 0.5]);
+    },
+  );
 });
