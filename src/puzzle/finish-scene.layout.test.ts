@@ -248,7 +248,7 @@ describe("finish screen layout", () => {
   ] as const)(
     "photo screen at $size: a $natural name box is drawn at $drawn",
     async ({ size, natural, drawn }) => {
-      const { game } = await startFinishGame(...size, {}, "photo");
+      const { game } = await startFinishGame(size[0], size[1], {}, "photo");
       const scene = await openFinish<PhotoFinishScene>(game, Scene.finishPhoto);
       const label = scene.nameLabel;
       [label.naturalWidth, label.naturalHeight] = natural;
