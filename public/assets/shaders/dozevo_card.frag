@@ -23,13 +23,7 @@ uniform sampler2D uCard;
 
 uniform vec4 uColor;
 
-// Neighbouring cards cover the cut with complementary soft alphas; taking half coverage as full
-// makes the two overlap by a hair instead of letting the board show through between them.
-float shapeAt(vec2 uv) {
-  return smoothstep(0.0, 0.5, texture(uCard, uv).a);
-}
-
-// The least coverage on a ring of eight points r logical pixels around uv: low near the outline.
+// The least coverage on a ring of eight points r logical pixels around uv: low along the outline.
 float ringMin(vec2 uv, float r) {
   vec2 d = vec2(r / max(uWidth, 1.0), r / max(uHeight, 1.0));
   vec2 e = d * 0.7071;
@@ -40,26 +34,29 @@ float ringMin(vec2 uv, float r) {
   m = min(m, texture(uCard, uv + e).a);
   m = min(m, texture(uCard, uv - e).a);
   m = min(m, texture(uCard, uv + vec2(e.x, -e.y)).a);
-  m = min(m, texture(uCard, uv + vec2(-e.x, e.y)).a);
-  return m;
+  return min(m, texture(uCard, uv + vec2(-e.x, e.y)).a);
 }
 
 void main() {
   vec2 outTop = vec2(uOutTopX, uOutTopY);
   vec2 outBottom = vec2(uOutBottomX, uOutBottomY);
   vec3 picture = texture(uPicture, mix(outTop, outBottom, vUV)).rgb;
-  float shape = shapeAt(vUV);
+  // Neighbouring cards cover the cut with complementary soft alphas; taking half coverage as full
+  // makes the two overlap by a hair instead of letting the board show through between them.
+  float shape = smoothstep(0.0, 0.5, texture(uCard, vUV).a);
+  vec3 rgb = picture;
 
-  // The empty place: warm paper with a soft inner shadow and a clear brown outline, so a child sees
-  // where each piece goes; the alternative look lets the picture show through faintly as a hint.
-  float rim = 1.0 - smoothstep(0.35, 0.9, ringMin(vUV, 1.4));
-  float shade = 1.0 - smoothstep(0.2, 1.0, ringMin(vUV, 5.0));
-  vec3 paper = vec3(0.965, 0.925, 0.855) * (1.0 - 0.10 * shade);
-  vec3 ghost = mix(paper, picture, 0.42) * (1.0 - 0.06 * shade);
-  vec3 outline = vec3(0.62, 0.47, 0.31);
-  vec3 slot = mix(paper, outline, rim * 0.9);
-  vec3 altSlot = mix(ghost, outline, rim * 0.9);
+  if (uFilledLook < 0.5) {
+    // The empty place: warm paper with a soft inner shadow and a clear brown outline, so that a child
+    // sees where each piece goes; the alternative look lets the picture show through faintly.
+    float rim = 1.0 - smoothstep(0.3, 0.85, ringMin(vUV, 1.4));
+    // A far smaller copy of the card is a blurred one: low a few pixels in from the outline.
+    float shade = 1.0 - smoothstep(0.45, 1.0, texture(uCard, vUV, 3.0).a);
+    vec3 paper = vec3(0.965, 0.925, 0.855);
+    vec3 empty = mix(paper, mix(paper, picture, 0.4), uAltSlotLook) * (1.0 - 0.12 * shade);
+    vec3 outline = vec3(0.62, 0.47, 0.31);
+    rgb = mix(empty, outline, rim * 0.9);
+  }
 
-  vec3 rgb = slot * uSlotLook + altSlot * uAltSlotLook + picture * uFilledLook;
   finalColor = vec4(rgb * shape, shape) * uColor;
 }

@@ -1,0 +1,250 @@
+import { readFileSync } from "node:fs";
+import { unzipSync } from "fflate";
+import type { Browser, Page } from "playwright-core";
+import sharp from "sharp";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import { buttonCentre, inspect, type Rect, tap } from "./support/inspector";
+
+// A built-in picture of the farm, played at 25 pieces.
+const pictureId = 904549;
+const level = 5;
+
+type Point = { x: number; y: number };
+const centre = (r: Rect): Point => ({ x: r.x + r.w / 2, y: r.y + r.h / 2 });
+
+async function slots(page: Page) {
+  return inspect(page, (j) => j.slots());
+}
+
+async function tray(page: Page) {
+  return inspect(page, (j) => j.tray());
+}
+
+/** Waits until the page has drawn `n` more frames: the game steps once per frame. */
+function frames(page: Page, n: number): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    n,
+  );
+}
+
+/**
+ * Pulls a tray item out sideways with a real mouse and carries it so that its card lies exactly over
+ * `over` (a slot's outer rectangle): at 25 pieces the card floats 20 px above the finger, centred.
+ * The finger lifts the card clear of the board first and then puts it down in one quick movement: a
+ * card that touches its own slot while it still touches a neighbour's, and then leaves the neighbour,
+ * is off target again.
+ */
+async function dragPiece(page: Page, item: Rect, over: Rect): Promise<void> {
+  const start = centre(item);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x - 30, start.y + 2, { steps: 4 });
+  // Let the card be made before the finger travels.
+  await frames(page, 2);
+  await page.mouse.move(over.x + over.w / 2, 40, { steps: 6 });
+  await frames(page, 2);
+  await page.mouse.move(over.x + over.w / 2, over.y + over.h + 20, { steps: 1 });
+  // The game checks contacts once per frame: let it see the card where the finger rests.
+  await frames(page, 3);
+  await page.mouse.up();
+}
+
+async function placedCount(page: Page): Promise<number> {
+  return (await slots(page)).filter((s) => s.placed).length;
+}
+
+/** The picture as the archive ships it, scaled to the board's size on screen. */
+async function pictureAt(width: number, height: number): Promise<Buffer> {
+  const zip = unzipSync(readFileSync(`public/assets/zip/${pictureId}.zip`));
+  return sharp(Buffer.from(zip["org.png"]))
+    .resize(width, height, { kernel: "lanczos3" })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+}
+
+/**
+ * Seams between pieces on a screenshot of the board: the share of pixels that differ from the picture
+ * by more than 24 in some channel, counted only where the picture is flat (no channel varies by more
+ * than 12 within two pixels). Outlines and other sharp details resample a little differently on the
+ * GPU and are left out; a seam crosses sky, grass and walls and shows up there as a line of the board
+ * below. Pixels inside `skip` are left out too.
+ */
+async function seamShare(
+  shot: Buffer,
+  board: Rect,
+  skip: Rect | null,
+): Promise<{ flat: number; seams: number }> {
+  const x = Math.round(board.x);
+  const y = Math.round(board.y);
+  const w = Math.round(board.w);
+  const h = Math.round(board.h);
+  const seen = await sharp(shot)
+    .extract({ left: x, top: y, width: w, height: h })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+  const want = await pictureAt(w, h);
+  const isFlat = (row: number, col: number): boolean => {
+    for (let c = 0; c < 3; c++) {
+      let lo = 255;
+      let hi = 0;
+      for (let dr = -2; dr <= 2; dr++) {
+        for (let dc = -2; dc <= 2; dc++) {
+          const v = want[((row + dr) * w + col + dc) * 3 + c];
+          lo = Math.min(lo, v);
+          hi = Math.max(hi, v);
+        }
+      }
+      if (hi - lo > 12) return false;
+    }
+    return true;
+  };
+  let flat = 0;
+  let seams = 0;
+  for (let row = 2; row < h - 2; row++) {
+    for (let col = 2; col < w - 2; col++) {
+      const sx = x + col;
+      const sy = y + row;
+      if (skip && sx >= skip.x && sx < skip.x + skip.w && sy >= skip.y && sy < skip.y + skip.h) continue;
+      if (!isFlat(row, col)) continue;
+      flat++;
+      const i = (row * w + col) * 3;
+      let worst = 0;
+      for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(seen[i + c] - want[i + c]));
+      if (worst > 24) seams++;
+    }
+  }
+  return { flat: flat / ((w - 4) * (h - 4)), seams: seams / flat };
+}
+
+describe("a whole puzzle played with the mouse", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("places 25 pieces from the tray, sends a wrong drop back and ends with the picture whole", async () => {
+    const page = await openGame(browser, inject("gameUrl"));
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await waitForScene(page, "gameWelcomeScene", 30000);
+    await page.evaluate(
+      ([id, n]) =>
+        (window as unknown as { __jigsaw: { play(a: number, b: number): Promise<void> } }).__jigsaw.play(
+          id,
+          n,
+        ),
+      [pictureId, level],
+    );
+    await waitForScene(page, "gameCoreScene", 30000);
+    // Ready for play: every slot and every tray item laid out, and the curtain gone.
+    await page.waitForFunction(
+      () => {
+        const j = (
+          window as unknown as {
+            __jigsaw: { slots(): unknown[]; tray(): { rect: unknown }[]; overlays(): string[] };
+          }
+        ).__jigsaw;
+        return (
+          j.slots().length === 25 &&
+          j.tray().length === 25 &&
+          j.tray()[0].rect !== null &&
+          !j.overlays().includes("flutterLoading")
+        );
+      },
+      null,
+      { timeout: 30000 },
+    );
+    await page.waitForTimeout(200);
+    expect((await slots(page)).every((s) => !s.placed && s.look === "slot")).toBe(true);
+    await keepScreenshot(page, "puzzle-empty-board");
+
+    // The hint button: the first tap keeps the plain empty look, the second shows the faint picture.
+    const hint = await buttonCentre(page, "ic_hint.png");
+    await tap(page, hint);
+    await page.waitForTimeout(400);
+    expect((await slots(page)).every((s) => s.look === "slot")).toBe(true);
+    await tap(page, hint);
+    await page.waitForTimeout(400);
+    expect((await slots(page)).every((s) => s.look === "altSlot")).toBe(true);
+    await keepScreenshot(page, "puzzle-alt-slot-look");
+    await tap(page, hint);
+    await page.waitForTimeout(400);
+
+    // A wrong drop: the top piece carried onto another piece's slot flies back into the tray.
+    const [first] = await tray(page);
+    const board = await slots(page);
+    const wrong =
+      board.find((s) => s.index !== first.index && Math.abs(s.index - first.index) > 6) ?? board[0];
+    await dragPiece(page, first.rect as Rect, wrong.rect);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __jigsaw: { tray(): { visible: boolean }[] } }).__jigsaw.tray()[0].visible,
+      null,
+      { timeout: 5000 },
+    );
+    const afterWrong = await tray(page);
+    expect(afterWrong).toHaveLength(25);
+    expect(afterWrong[0]).toMatchObject({ index: first.index, visible: true });
+    expect(await placedCount(page)).toBe(0);
+
+    // Now every piece, always the one at the top of the tray, onto its own slot.
+    for (let placed = 0; placed < 25; placed++) {
+      const [top] = await tray(page);
+      const own = (await slots(page)).find((s) => s.index === top.index);
+      if (!own || !top.rect) throw new Error(`piece ${top.index} is not on screen`);
+      await dragPiece(page, top.rect, own.rect);
+      await page.waitForFunction(
+        (n) =>
+          (window as unknown as { __jigsaw: { slots(): { placed: boolean }[] } }).__jigsaw
+            .slots()
+            .filter((s) => s.placed).length === n,
+        placed + 1,
+        { timeout: 5000 },
+      );
+      // The tray closes the gap on its next drawing.
+      await frames(page, 2);
+      if (placed === 11) {
+        await page.waitForTimeout(1100);
+        await keepScreenshot(page, "puzzle-half-done");
+      }
+    }
+    expect(await tray(page)).toEqual([]);
+    const finished = await slots(page);
+    expect(finished.every((s) => s.placed && s.look === "filled")).toBe(true);
+    const shotPath = await keepScreenshot(page, "puzzle-finished");
+
+    // The board is the square from slot 1's top-left to slot 25's bottom-right.
+    const one = finished.find((s) => s.index === 1)?.rect as Rect;
+    const last = finished.find((s) => s.index === 25)?.rect as Rect;
+    const square: Rect = { x: one.x, y: one.y, w: last.x + last.w - one.x, h: last.y + last.h - one.y };
+    // The star burst of the last snap still plays over its slot, twice the slot's size.
+    const lastPlaced = finished.find((s) => s.index === (afterWrong.at(-1)?.index ?? 0));
+    const burst = lastPlaced
+      ? {
+          x: lastPlaced.rect.x - lastPlaced.rect.w / 2,
+          y: lastPlaced.rect.y - lastPlaced.rect.h / 2,
+          w: 2 * lastPlaced.rect.w,
+          h: 2 * lastPlaced.rect.h,
+        }
+      : null;
+    const { flat, seams } = await seamShare(readFileSync(shotPath), square, burst);
+    console.log(
+      `finished board: ${(flat * 100).toFixed(1)} % flat picture, ${(seams * 100).toFixed(3)} % of it off`,
+    );
+    expect(flat).toBeGreaterThan(0.4);
+    expect(seams).toBeLessThan(0.001);
+    expect(errors).toEqual([]);
+  }, 300_000);
+});
