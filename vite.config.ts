@@ -3,7 +3,10 @@ import { defineConfig } from "vite";
 
 // The asset tree lives under public/assets exactly as the game addresses it, so Vite's own
 // bundle folder gets another name and the two never mix.
+// "mpa": a missing asset answers 404, never the page itself, so a missing built-in catalogue copy
+// reads as missing rather than as HTML.
 export default defineConfig({
+  appType: "mpa",
   plugins: [preact()],
   build: { assetsDir: "bundle", target: "chrome100", sourcemap: false },
   server: { host: "127.0.0.1", port: 5173 },

@@ -13,6 +13,10 @@ export function fetchAssetReader(
     async readBytes(path) {
       const response = await fetchFn(base + path);
       if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}`);
+      // Hosts that send their start page for any unknown path would hand us HTML for a missing asset.
+      if (response.headers.get("content-type")?.includes("text/html") && !path.endsWith(".html")) {
+        throw new Error(`Asset ${path} is missing (the host answered with a page)`);
+      }
       return new Uint8Array(await response.arrayBuffer());
     },
   };
