@@ -171,8 +171,9 @@ describe("LottieComponent", () => {
     expect(clips[0].drawn).toEqual([0, 0]);
   });
 
-  it("fails its add when the animation cannot be loaded", async () => {
+  it("reports an animation that cannot be loaded and stays an empty box in the tree", async () => {
     const g = await game();
+    const errors: string[] = [];
     const broken = new LottieComponent({
       path: "assets/lottie/missing.json",
       width: 10,
@@ -180,9 +181,17 @@ describe("LottieComponent", () => {
       loader: () =>
         Promise.reject(new Error("could not load animation assets/lottie/missing.json: HTTP 404")),
       createCanvas: fakeCanvas,
+      onError: (e) => errors.push((e as Error).message),
     });
-    await expect(g.add(broken)).rejects.toThrow("HTTP 404");
-    expect(broken.parent).toBeNull();
+    await g.add(broken);
+    g.step(500);
+    expect(errors).toEqual(["could not load animation assets/lottie/missing.json: HTTP 404"]);
+    expect([broken.parent, broken.animation, broken.frame, broken.drawingCanvas]).toEqual([
+      g,
+      null,
+      -1,
+      null,
+    ]);
   });
 
   it("needs a path or an animation", () => {

@@ -1,4 +1,5 @@
 import { CanvasSource, Sprite, Texture } from "pixi.js";
+import { guardError } from "../host/error-reporting";
 import type { LottieAnimation, LottieClip, LottieFit, LottieLoader } from "../ui/lottie/lottie-animation";
 import { loadLottieAnimation } from "../ui/lottie/lottie-library";
 import { frameAt } from "../ui/lottie/lottie-timing";
@@ -23,6 +24,8 @@ export interface LottieComponentOptions extends ComponentOptions {
   loader?: LottieLoader;
   /** Makes the canvas the animation is drawn into; a page canvas unless told. */
   createCanvas?: () => HTMLCanvasElement;
+  /** Where a failed load goes; the top-level error guard unless told. The component then stays empty. */
+  onError?: (error: unknown) => void;
 }
 
 const defaultMaxPixels = 1280 * 720 * 1.5;
@@ -62,6 +65,7 @@ export class LottieComponent extends Component {
   private readonly onComplete: (() => void) | undefined;
   private readonly loader: LottieLoader;
   private readonly createCanvas: () => HTMLCanvasElement;
+  private readonly onError: (error: unknown) => void;
   private readonly sprite = new Sprite(Texture.EMPTY);
   private canvas: HTMLCanvasElement | null = null;
   private clip: LottieClip | null = null;
@@ -84,6 +88,7 @@ export class LottieComponent extends Component {
     this.onComplete = options.onComplete;
     this.loader = options.loader ?? loadLottieAnimation;
     this.createCanvas = options.createCanvas ?? (() => document.createElement("canvas"));
+    this.onError = options.onError ?? guardError;
     this.view.addChildAt(this.sprite, 0);
   }
 
@@ -107,8 +112,15 @@ export class LottieComponent extends Component {
     return this.canvas;
   }
 
+  // An animation is decoration: one that cannot be loaded is reported and leaves an empty box, and
+  // the scene around it loads as usual.
   protected override async onLoad(): Promise<void> {
-    if (!this.animation && this.path) this.animation = await this.loader(this.path);
+    if (this.animation || !this.path) return;
+    try {
+      this.animation = await this.loader(this.path);
+    } catch (error) {
+      this.onError(error);
+    }
   }
 
   protected override onMount(): void {
