@@ -73,6 +73,10 @@ describe("scene-change curtain in Chromium", () => {
       null,
       { timeout: 30000 },
     );
+    // The player and the file are fetched ahead, as the app does once the home screen is up; the
+    // page's clock runs ahead of the network here, so a late load would only show as a blank curtain.
+    // (Given as text: the test runner would rewrite an import() written as code.)
+    await page.evaluate("import('/src/app/transition-cover.tsx').then((m) => m.prefetchTransitionCover())");
     const start = (await inspect(page, (j) => j.buttons())).find((b) => b.name === "home_start.png");
     expect(start).toBeDefined();
     const { x, y, w, h } = (start as { rect: Rect }).rect;
