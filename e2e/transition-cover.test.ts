@@ -73,7 +73,7 @@ describe("scene-change curtain in Chromium", () => {
       null,
       { timeout: 30000 },
     );
-    // The player and the file are fetched ahead, as the app does once the home screen is up; the
+    // The player and the file are fetched ahead, as the app does once the page is idle; the
     // page's clock runs ahead of the network here, so a late load would only show as a blank curtain.
     // (Given as text: the test runner would rewrite an import() written as code.)
     await page.evaluate("import('/src/app/transition-cover.tsx').then((m) => m.prefetchTransitionCover())");

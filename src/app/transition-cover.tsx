@@ -12,6 +12,17 @@ export function prefetchTransitionCover(): Promise<void> {
   return lottieLibrary().preload([transitionAnimationPath]);
 }
 
+// The first scene change should not wait for the player: once the page has loaded and the main
+// thread is idle, fetch it. A call of prefetchTransitionCover before then shares the same loads.
+if (typeof window !== "undefined" && import.meta.env.MODE !== "test") {
+  const whenIdle = () => {
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 1500));
+    idle(() => void prefetchTransitionCover(), { timeout: 4000 });
+  };
+  if (document.readyState === "complete") whenIdle();
+  else window.addEventListener("load", whenIdle, { once: true });
+}
+
 /**
  * The curtain drawn over a scene change: the transition animation stretched over the whole view and
  * played once. It is shut by 600 ms, when the scene is replaced, and open again by 1200 ms, when the
