@@ -4,8 +4,11 @@ import { ModeScene } from "../menus/mode-scene";
 import { PictureScene } from "../menus/picture-scene";
 import { ThemeScene } from "../menus/theme-scene";
 import { AnimeFinishScene } from "../puzzle/anime-finish-scene";
+import { installCoreHooks } from "../puzzle/core-hooks";
 import { CoreScene } from "../puzzle/core-scene";
 import { installReviewCheck } from "../puzzle/finish-parts";
+import { hintHooks } from "../puzzle/hint-schedule";
+import { toggleHelp } from "../puzzle/hint-toggle";
 import { LoadingScene } from "../puzzle/loading-scene";
 import { PhotoFinishScene } from "../puzzle/photo-finish-scene";
 import { Scene } from "../scenes/scene";
@@ -28,4 +31,5 @@ export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, Sc
 /** Joins the parts of this module that meet only here; runs once when the module arrives. */
 export function wireLaterModules(): void {
   installReviewCheck((firstChance) => canShowReview(firstChance));
+  installCoreHooks({ ...hintHooks(), hintTap: toggleHelp });
 }

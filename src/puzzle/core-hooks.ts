@@ -1,9 +1,12 @@
 import type { Component } from "../engine/component";
 import { LottieComponent } from "../engine/lottie-component";
-import { reportViewClick } from "../host/analytics";
 import type { LottieAnimation } from "../ui/lottie/lottie-animation";
 import type { CoreScene } from "./core-scene";
+import { toggleHelp } from "./hint-toggle";
 import type { TrayLogic } from "./tray-logic";
+
+/** The hint button's tap, also reachable here beside the other hooks. */
+export { toggleHelp };
 
 /** A player of the correct-answer animation: loads it once, then makes one component per play. */
 export interface CorrectAnimationPlayer<Animation = unknown> {
@@ -27,18 +30,6 @@ export interface CoreHooks {
   /** Plays "assets/lottie/correct.json" once over a slot; null plays nothing. */
   // biome-ignore lint/suspicious/noExplicitAny: each player brings its own animation type
   correctAnimation: CorrectAnimationPlayer<any> | null;
-}
-
-/**
- * Switches every empty slot between its two looks: the first tap shows the plain empty look (which the
- * board starts in), the next the faint picture, and so on. Placed pieces stay filled.
- */
-export function toggleHelp(scene: CoreScene): void {
-  scene.helpOn = !scene.helpOn;
-  for (const slot of scene.board.slots) {
-    if (!slot.piece.placed) slot.piece.look.showOnly(scene.helpOn ? "slotLook" : "altSlotLook");
-  }
-  reportViewClick("game_page", "click_help");
 }
 
 /** The game's own player: the shared Lottie library and a one-shot Lottie component. */

@@ -8,6 +8,7 @@ import { stateRegistry } from "../ui/registry";
 import { ViewSize } from "../ui/view-size";
 import type { CoreScene } from "./core-scene";
 import { boardGrid, designUnit, trayGrid } from "./core-units";
+import { HintHandBox } from "./hint-hand-view";
 import { outerSize, trayScale } from "./piece-geometry";
 import { inspectTray } from "./puzzle-inspection";
 import { bakeTrayPieces } from "./tray-baker";
@@ -104,7 +105,7 @@ export function TrayOverlay({ game, hand }: Props) {
           height: `${100 * u}px`,
         }}
       >
-        {hand}
+        {hand ?? <HintHandBox game={game} />}
       </div>
     </div>
   );

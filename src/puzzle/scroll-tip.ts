@@ -1,0 +1,38 @@
+import { type ProgressPrefs, progressPrefs } from "../catalogue/progress-prefs";
+import { easeInOut } from "../engine/effects/curves";
+import type { TrayLogic } from "./tray-logic";
+
+/** Wait before the tray starts its demonstration scroll, in ms. */
+export const scrollTipDelayMs = 1000;
+
+/** How long each of the two glides (down, then back up) takes, in ms. */
+export const scrollTipGlideMs = 1000;
+
+/** The preferences the scroll tip reads and writes. */
+export type ScrollTipPrefs = Pick<ProgressPrefs, "scrollTipShown" | "markScrollTipShown">;
+
+/** The parts of the tray the scroll tip uses. */
+export type ScrollTipTray = Pick<TrayLogic, "pieces" | "hadShowScrollTip" | "scrollController">;
+
+const windowWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The first visit's tray demonstration: a second after the tray fills it glides down to its end and back
+ * up, so the child sees there are more pieces below. It runs once per installation, when the tray has
+ * pieces; it is remembered before it moves, so an interrupted run does not come back.
+ */
+export async function runScrollTip(
+  tray: ScrollTipTray,
+  prefs: ScrollTipPrefs = progressPrefs(),
+  wait: (ms: number) => Promise<void> = windowWait,
+): Promise<void> {
+  if (tray.pieces.length === 0 || prefs.scrollTipShown()) return;
+  tray.hadShowScrollTip = true;
+  prefs.markScrollTipShown();
+  await wait(scrollTipDelayMs);
+  const scroll = tray.scrollController;
+  // The way back starts a second after the way down started, whether or not that glide has landed.
+  void scroll.animateTo(scroll.maxExtent, scrollTipGlideMs, easeInOut);
+  await wait(scrollTipGlideMs);
+  await scroll.animateTo(0, scrollTipGlideMs, easeInOut);
+}
