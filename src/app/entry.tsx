@@ -24,6 +24,7 @@ import { startReadyProbe } from "./ready-probe";
 import { prepareScene, sceneTable } from "./scene-table";
 import { runStartupSequence } from "./startup-sequence";
 import { startupState } from "./startup-state";
+import { prefetchTransitionCover } from "./transition-cover";
 
 /** Starts the game in this window: host channel, error guard, then the ready probe. */
 export function startApp(win: Window): void {
@@ -96,5 +97,8 @@ function showApp(win: Window, props: Omit<Parameters<typeof AppView>[0], "page">
   render(<AppView page={initialPage(win.location.hash)} {...props} />, root);
   win.document.getElementById("launch")?.remove();
   // The rest of the game arrives while the child looks at the home screen.
-  win.setTimeout(() => loadLaterModules().catch((error: unknown) => guardError(error)), 0);
+  win.setTimeout(() => {
+    loadLaterModules().catch((error: unknown) => guardError(error));
+    prefetchTransitionCover();
+  }, 0);
 }
