@@ -11,6 +11,7 @@ import { hintHooks } from "../puzzle/hint-schedule";
 import { toggleHelp } from "../puzzle/hint-toggle";
 import { LoadingScene } from "../puzzle/loading-scene";
 import { PhotoFinishScene } from "../puzzle/photo-finish-scene";
+import { installPuzzleLife } from "../puzzle/puzzle-life";
 import { Scene } from "../scenes/scene";
 import type { SceneBuilder } from "../scenes/scene-router";
 
@@ -31,5 +32,6 @@ export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, Sc
 /** Joins the parts of this module that meet only here; runs once when the module arrives. */
 export function wireLaterModules(): void {
   installReviewCheck((firstChance) => canShowReview(firstChance));
+  installPuzzleLife();
   installCoreHooks({ ...hintHooks(), hintTap: toggleHelp });
 }
