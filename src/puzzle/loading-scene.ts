@@ -73,8 +73,8 @@ let shown: LoadingScene | null = null;
 export class LoadingScene extends SceneComponent {
   readonly bar = new LoadingBar();
   readonly text: LoadingText;
-  private readonly background = new RectangleComponent({ color: 0xfff1e0 });
-  private readonly animation: Component;
+  readonly animation: Component;
+  private readonly background = new RectangleComponent({ color: 0xfff1e0, priority: -1 });
   private readonly parts: LoadingParts;
 
   constructor(parts: LoadingParts = gameLoadingParts) {
@@ -82,6 +82,8 @@ export class LoadingScene extends SceneComponent {
     this.parts = parts;
     this.text = parts.text("0%");
     this.animation = parts.animation();
+    this.bar.priority = 1;
+    this.text.priority = 2;
   }
 
   /** The loading scene on screen, if any (development shortcuts read it). */
@@ -104,7 +106,6 @@ export class LoadingScene extends SceneComponent {
     const { ops, picture } = this.parts;
     const info = picture();
     ops().reportStart(info);
-    this.background.priority = -1;
     for (const child of [this.background, this.animation, this.bar, this.text]) {
       this.add(child).catch((error: unknown) =>
         logError("A part of the loading screen failed to load", error),
