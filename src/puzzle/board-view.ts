@@ -4,6 +4,7 @@ import type { PuzzleRecord } from "../scenes/game-session";
 import { BoardSlot } from "./board-slot";
 import { boardGrid, designUnit } from "./core-units";
 import { notePieceRenderer } from "./piece-renderer";
+import { markPlay, PlayMark } from "./play-marks";
 import { playResources } from "./play-resources";
 
 /** The square board: a grey backing and one slot per piece, in piece-number order. */
@@ -44,6 +45,7 @@ export class BoardView extends Component {
     await Promise.all(slots.map((slot) => this.add(slot)));
     this.slotList.push(...slots);
     this.layoutSlots();
+    markPlay(PlayMark.board);
   }
 
   override onGameResize(_width: number, height: number): void {

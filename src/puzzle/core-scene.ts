@@ -16,6 +16,7 @@ import { CoreMidPanel } from "./core-mid-panel";
 import { DragCard } from "./drag-card";
 import { cardTopLeft, outerRect, type Point, type Size } from "./piece-geometry";
 import { PiecePainter } from "./piece-painter";
+import { markPlay, PlayMark } from "./play-marks";
 import { playResources } from "./play-resources";
 import { clearBoardInspection, inspectBoard } from "./puzzle-inspection";
 
@@ -54,6 +55,7 @@ export class CoreScene extends FurnishedScene {
   private pending: { serial: number; released: boolean } | null = null;
 
   constructor(puzzle: PuzzleRecord = gameSession().puzzle) {
+    markPlay(PlayMark.open);
     super(Scene.core, {
       background: SceneBackground.difficulty,
       back: Scene.levelSelect,

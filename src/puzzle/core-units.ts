@@ -9,5 +9,8 @@ export function designUnit(viewHeight: number): number {
 /** The board's side and place in the panel, in design units. */
 export const boardGrid = { x: 37, y: 17, side: 272 } as const;
 
-/** The tray list's size and its distance from the panel's right and bottom edges, in design units. */
-export const trayGrid = { width: 104, height: 268, right: 24, bottom: 28 } as const;
+/**
+ * The tray list's size, its distance from the panel's right and bottom edges, and the space between
+ * and around its pieces, in design units.
+ */
+export const trayGrid = { width: 104, height: 268, right: 24, bottom: 28, gap: 6 } as const;

@@ -11,6 +11,11 @@ function lookName(look: PieceLook): "slot" | "altSlot" | "filled" {
 let boardOwner: CoreScene | null = null;
 let trayOwner: TrayLogic | null = null;
 
+/** The play screen on show, if any (benchmarks reach the board through it). */
+export function inspectedBoard(): CoreScene | null {
+  return boardOwner;
+}
+
 /** Lets browser tests read the board's slots while this scene is on screen. */
 export function inspectBoard(scene: CoreScene): void {
   boardOwner = scene;

@@ -4,6 +4,7 @@ import { outerRect, outerSize } from "./piece-geometry";
 import { PiecePainter } from "./piece-painter";
 import { pieceRenderer } from "./piece-renderer";
 import { playResources } from "./play-resources";
+import { readTexturePixels } from "./texture-readback";
 import type { TrayPiece } from "./tray-piece";
 
 /** Makes the painter of a tray piece: its card, the puzzle's picture and the shared program. */
@@ -73,7 +74,7 @@ export async function bakeTrayPieces(
   });
   try {
     target.render({ container: stage, target: texture, clear: true, clearColor: [0, 0, 0, 0] });
-    const { pixels, width } = target.extract.pixels(texture);
+    const { pixels, width } = await readTexturePixels(target, texture);
     for (const item of placed) out.set(item.key, cutCanvas(pixels, width, item));
   } finally {
     texture.destroy(true);

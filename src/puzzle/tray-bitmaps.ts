@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { markPlay, PlayMark } from "./play-marks";
 import type { TrayPiece } from "./tray-piece";
 
 /** Draws tray pieces at a tray side into one canvas per piece, keyed by item key. */
@@ -28,6 +29,7 @@ export class TrayBitmaps {
     const made = await this.bake(pieces, traySide);
     if (run !== this.run) return;
     this.canvases.value = made;
+    markPlay(PlayMark.tray);
   }
 
   /** Forgets every picture (the tray has closed). */

@@ -84,6 +84,8 @@ export function TrayOverlay({ game, hand }: Props) {
           bottom: `${trayGrid.bottom * u}px`,
           width: `${trayGrid.width * u}px`,
           height: `${trayGrid.height * u}px`,
+          gap: `${trayGrid.gap * u}px`,
+          padding: `${trayGrid.gap * u}px 0`,
         }}
       >
         {logic.pieces.map((piece) => (
