@@ -1,0 +1,181 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import { buttonCentre, inspect, type Rect } from "./support/inspector";
+
+// A built-in picture of the farm, played at 9 pieces.
+const pictureId = 904549;
+const level = 3;
+const viewport = { width: 1280, height: 720 };
+// One design unit of the play panel at this height.
+const u = (viewport.height - 70) / 324;
+
+type Point = { x: number; y: number };
+const centre = (r: Rect): Point => ({ x: r.x + r.w / 2, y: r.y + r.h / 2 });
+
+/** Goes from wherever the game is to the play screen and waits until the board and tray are laid out. */
+async function openPuzzle(page: Page): Promise<void> {
+  await waitForScene(page, "gameWelcomeScene", 30000);
+  await page.evaluate(
+    ([id, n]) =>
+      (window as unknown as { __jigsaw: { play(a: number, b: number): Promise<void> } }).__jigsaw.play(id, n),
+    [pictureId, level],
+  );
+  await waitForScene(page, "gameCoreScene", 30000);
+  await page.waitForFunction(
+    (n) => {
+      const j = (window as unknown as { __jigsaw: { slots(): unknown[]; tray(): { rect: unknown }[] } })
+        .__jigsaw;
+      return j.slots().length === n * n && j.tray().length === n * n && j.tray()[0].rect !== null;
+    },
+    level,
+    { timeout: 30000 },
+  );
+}
+
+/** The hand picture's rectangle on screen, or null while it is not drawn. */
+function handRect(page: Page): Promise<Rect | null> {
+  return page.evaluate(() => {
+    const img = document.querySelector<HTMLImageElement>(".hint-hand img");
+    if (!img) return null;
+    const r = img.getBoundingClientRect();
+    return { x: r.left, y: r.top, w: r.width, h: r.height };
+  });
+}
+
+async function looks(page: Page): Promise<string[]> {
+  return (await inspect(page, (j) => j.slots())).map((s) => s.look);
+}
+
+describe("the play screen's helps in Chromium", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("shows the scroll tip and the hand once, toggles the slots by real taps, and remembers the tips", async () => {
+    const page = await openGame(browser, inject("gameUrl"), viewport);
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    // Watch the tray list's deepest scroll from the moment it appears.
+    await page.addInitScript(() => {
+      const w = window as unknown as { deepestTrayScroll: number };
+      w.deepestTrayScroll = 0;
+      document.addEventListener(
+        "scroll",
+        (e) => {
+          const el = e.target as HTMLElement;
+          if (el.classList?.contains("tray-list"))
+            w.deepestTrayScroll = Math.max(w.deepestTrayScroll, el.scrollTop);
+        },
+        true,
+      );
+    });
+    await page.reload();
+    await openPuzzle(page);
+    const [top] = await inspect(page, (j) => j.tray());
+    const slot = (await inspect(page, (j) => j.slots())).find((s) => s.index === top.index);
+    if (!slot) throw new Error(`no slot for piece ${top.index}`);
+    // The hand's centre comes to rest half its 100-unit box right of and below the slot's centre.
+    const rest = { x: centre(slot.rect).x + 50 * u, y: centre(slot.rect).y + 50 * u };
+    const box = await page.evaluate(() => {
+      const r = document.querySelector(".hint-hand")?.getBoundingClientRect();
+      return r ? { x: r.left, y: r.top, w: r.width, h: r.height } : null;
+    });
+    expect(box?.w).toBeCloseTo(100 * u, 1);
+    expect(box?.h).toBeCloseTo(100 * u, 1);
+
+    // The scroll tip is remembered as it starts, then glides the tray down and back.
+    await page.waitForFunction(
+      () => (window as unknown as { deepestTrayScroll: number }).deepestTrayScroll > 50,
+      null,
+      { timeout: 15000 },
+    );
+    expect(await inspect(page, (j) => j.prefs().hadShowScrollTip)).toBe(true);
+    await page.waitForFunction(() => document.querySelector(".tray-list")?.scrollTop === 0, null, {
+      timeout: 10000,
+    });
+
+    // The hand appears at its resting place over the tray and slides towards the slot.
+    await page.waitForFunction(() => document.querySelector(".hint-hand img") !== null, null, {
+      timeout: 15000,
+    });
+    const start = await handRect(page);
+    expect(start?.w).toBe(72);
+    expect(start?.h).toBe(72);
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector(".hint-hand img") as HTMLElement | null;
+        const m = img && /translate\((-?[\d.]+)px/.exec(img.style.transform);
+        return m !== null && Math.abs(Number(m?.[1])) > 80;
+      },
+      null,
+      { timeout: 5000 },
+    );
+    const mid = await handRect(page);
+    await keepScreenshot(page, "hints-hand-mid-pass");
+    if (!start || !mid) throw new Error("the hand vanished mid-pass");
+    // Mid-pass the hand lies on the way from its resting place to the slot: closer to it than at start.
+    const distance = (r: Rect) => Math.hypot(centre(r).x - rest.x, centre(r).y - rest.y);
+    expect(distance(mid)).toBeLessThan(distance(start) - 40);
+    await page.waitForFunction(
+      (p) => {
+        const r = document.querySelector(".hint-hand img")?.getBoundingClientRect();
+        return !!r && Math.hypot(r.left + r.width / 2 - p.x, r.top + r.height / 2 - p.y) < 2;
+      },
+      rest,
+      { timeout: 5000, polling: "raf" },
+    );
+    await keepScreenshot(page, "hints-hand-at-slot");
+    // Two slides, then it is gone and remembered.
+    await page.waitForFunction(() => document.querySelector(".hint-hand img") === null, null, {
+      timeout: 10000,
+    });
+    expect(await inspect(page, (j) => j.prefs().hadShowTipHandler)).toBe(true);
+
+    // The hint button, tapped by a finger: plain, faint picture, plain again.
+    const hint = await buttonCentre(page, "ic_hint.png");
+    const want = ["slot", "altSlot", "slot"];
+    for (const look of want) {
+      await page.touchscreen.tap(hint.x, hint.y);
+      await page.waitForFunction(
+        (l) =>
+          (window as unknown as { __jigsaw: { slots(): { look: string }[] } }).__jigsaw
+            .slots()
+            .every((s) => s.look === l),
+        look,
+        { timeout: 5000 },
+      );
+      // Past the buttons' shared touch filter before the next tap.
+      await page.waitForTimeout(400);
+      if (look === "altSlot") await keepScreenshot(page, "hints-faint-slots");
+    }
+    expect(await looks(page)).toEqual(Array(level * level).fill("slot"));
+    const clicks = (await inspect(page, (j) => j.events())).filter((e) => e.eventId === "view_click");
+    expect(clicks.map((e) => e.param)).toEqual(
+      Array(3).fill({ ui_name: "game_page", view_name: "click_help" }),
+    );
+
+    // A restart with the same storage: neither tip comes back.
+    await page.evaluate(() => {
+      (window as unknown as { deepestTrayScroll: number }).deepestTrayScroll = 0;
+    });
+    await page.reload();
+    await openPuzzle(page);
+    expect(await page.evaluate(() => document.querySelector(".hint-hand"))).toBeNull();
+    expect(await inspect(page, (j) => j.prefs())).toMatchObject({
+      hadShowScrollTip: true,
+      hadShowTipHandler: true,
+    });
+    await page.waitForTimeout(3500);
+    expect(
+      await page.evaluate(() => (window as unknown as { deepestTrayScroll: number }).deepestTrayScroll),
+    ).toBe(0);
+    await keepScreenshot(page, "hints-second-start");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 180_000);
+});
