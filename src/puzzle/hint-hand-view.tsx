@@ -45,6 +45,8 @@ function HintHandView({ game, prefs, options }: BoxProps) {
   const anchor = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    // Fetch the picture now, so that the first frame of the slide already shows the hand.
+    new Image().src = handImagePath;
     logic.anchor = anchor.current;
     const registry = stateRegistry();
     registry.put(logic, tipHandTag);
