@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_APP_CONFIG, readAppConfig } from "./config";
+import { DEFAULT_APP_CONFIG, devResourceBase, readAppConfig } from "./config";
 
 describe("readAppConfig", () => {
   it.each([
@@ -39,5 +39,21 @@ describe("readAppConfig", () => {
     expect([api.protocol, api.port, api.pathname]).toEqual(["https:", "30007", "/"]);
     expect([resources.protocol, resources.port, resources.pathname]).toEqual(["https:", "", "/"]);
     expect([DEFAULT_APP_CONFIG.aesKey.length, DEFAULT_APP_CONFIG.aesIv.length]).toEqual([16, 16]);
+  });
+});
+
+describe("devResourceBase", () => {
+  it.each([
+    ["?resourceBase=http://127.0.0.1:41234", true, "http://127.0.0.1:41234"],
+    ["?host=dev&resourceBase=http%3A%2F%2Flocalhost%3A8080%2Fsome%2Fpath", true, "http://localhost:8080"],
+    ["?resourceBase=http://[::1]:9000", true, "http://[::1]:9000"],
+    ["?resourceBase=http://127.0.0.1:41234", false, null],
+    ["?resourceBase=https://elsewhere.example", true, null],
+    ["?resourceBase=http://127.0.0.1.elsewhere.example", true, null],
+    ["?resourceBase=file:///etc", true, null],
+    ["?resourceBase=not a url", true, null],
+    ["", true, null],
+  ])("%s in a %s development build gives %s", (search, dev, expected) => {
+    expect(devResourceBase(search, dev)).toBe(expected);
   });
 });

@@ -24,8 +24,31 @@ let cached: Readonly<AppConfig> | null = null;
 
 /** The configuration of this build: Vite environment variables over the defaults, read once. */
 export function appConfig(): Readonly<AppConfig> {
-  if (!cached) cached = readAppConfig(viteEnv());
+  if (!cached) {
+    const env = viteEnv();
+    const config = readAppConfig(env);
+    const testHost = devResourceBase(globalThis.location?.search ?? "", env.DEV === true);
+    cached = testHost ? Object.freeze({ ...config, resourceBaseUrl: testHost }) : config;
+  }
   return cached;
+}
+
+/**
+ * Development builds only: the loopback resource host that a browser test names with the page's
+ * "resourceBase" query parameter, as an origin; null otherwise. Other hosts are refused, so that a
+ * link cannot send a development build's downloads elsewhere.
+ */
+export function devResourceBase(search: string, dev: boolean): string | null {
+  if (!dev) return null;
+  const value = new URLSearchParams(search).get("resourceBase");
+  if (!value) return null;
+  try {
+    const url = new URL(value);
+    const loopback = ["127.0.0.1", "localhost", "[::1]"].includes(url.hostname);
+    return loopback && (url.protocol === "http:" || url.protocol === "https:") ? url.origin : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Builds a configuration from an environment map; exported so that tools and tests can use other maps. */
