@@ -125,6 +125,32 @@ async function seamShare(
   return { flat: flat / ((w - 4) * (h - 4)), seams: seams / flat };
 }
 
+/** A screenshot of a rectangle of the page, whole pixels, as raw RGB. */
+async function clipOf(page: Page, r: Rect): Promise<Buffer> {
+  const clip = { x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.w), height: Math.round(r.h) };
+  return sharp(await page.screenshot({ clip }))
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+}
+
+/**
+ * Mean difference per channel between two pictures of one piece of the same size, counted well inside
+ * the piece's shape (its card, shrunk by a few pixels), where neither the tray nor the board shows.
+ */
+async function pieceDifference(a: Buffer, b: Buffer, index: number, w: number, h: number): Promise<number> {
+  const card = `public/assets/images/card/leve${level}/jigsaw${level}_${index}.png`;
+  const inside = await sharp(card).resize(w, h).extractChannel("alpha").blur(4).raw().toBuffer();
+  let sum = 0;
+  let counted = 0;
+  for (let k = 0; k < w * h; k++) {
+    if (inside[k] < 250) continue;
+    for (let c = 0; c < 3; c++) sum += Math.abs(a[k * 3 + c] - b[k * 3 + c]);
+    counted++;
+  }
+  return sum / (counted * 3);
+}
+
 describe("a whole puzzle played with the mouse", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -166,6 +192,7 @@ describe("a whole puzzle played with the mouse", () => {
       null,
       { timeout: 30000 },
     );
+    const readyAt = Date.now();
     await page.waitForTimeout(200);
     expect((await slots(page)).every((s) => !s.placed && s.look === "slot")).toBe(true);
     await keepScreenshot(page, "puzzle-empty-board");
@@ -181,6 +208,12 @@ describe("a whole puzzle played with the mouse", () => {
     await keepScreenshot(page, "puzzle-alt-slot-look");
     await tap(page, hint);
     await page.waitForTimeout(400);
+    // The first visit shows how the tray scrolls (down and back up within about three seconds); the
+    // pieces are taken from the top once it is back.
+    await page.waitForTimeout(Math.max(0, 3300 - (Date.now() - readyAt)));
+    await page.waitForFunction(() => document.querySelector(".tray-list")?.scrollTop === 0, null, {
+      timeout: 5000,
+    });
 
     // A wrong drop: the top piece carried onto another piece's slot flies back into the tray.
     const [first] = await tray(page);
@@ -204,6 +237,7 @@ describe("a whole puzzle played with the mouse", () => {
       const [top] = await tray(page);
       const own = (await slots(page)).find((s) => s.index === top.index);
       if (!own || !top.rect) throw new Error(`piece ${top.index} is not on screen`);
+      const inTray = placed === 0 ? await clipOf(page, top.rect) : null;
       await dragPiece(page, top.rect, own.rect);
       await page.waitForFunction(
         (n) =>
@@ -215,6 +249,20 @@ describe("a whole puzzle played with the mouse", () => {
       );
       // The tray closes the gap on its next drawing.
       await frames(page, 2);
+      if (inTray && top.rect) {
+        // At 25 pieces the tray shows a piece at its board size: both drawings of it must agree.
+        await page.waitForTimeout(1100);
+        const onBoard = await clipOf(page, { ...own.rect, w: top.rect.w, h: top.rect.h });
+        const difference = await pieceDifference(
+          inTray,
+          onBoard,
+          top.index,
+          Math.round(top.rect.w),
+          Math.round(top.rect.h),
+        );
+        // Sub-pixel placement differs a little between the two; another part of the picture is far off.
+        expect(difference).toBeLessThan(12);
+      }
       if (placed === 11) {
         await page.waitForTimeout(1100);
         await keepScreenshot(page, "puzzle-half-done");
