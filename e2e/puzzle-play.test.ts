@@ -295,4 +295,77 @@ describe("a whole puzzle played with the mouse", () => {
     expect(seams).toBeLessThan(0.001);
     expect(errors).toEqual([]);
   }, 300_000);
+
+  it("lets a finger scroll the tray up and down and pull a piece out sideways onto its slot", async () => {
+    const page = await openGame(browser, inject("gameUrl"));
+    await waitForScene(page, "gameWelcomeScene", 30000);
+    // Nine pieces: the card's lower edge hangs at the finger.
+    await page.evaluate(
+      ([id, n]) =>
+        (window as unknown as { __jigsaw: { play(a: number, b: number): Promise<void> } }).__jigsaw.play(
+          id,
+          n,
+        ),
+      [pictureId, 3],
+    );
+    await waitForScene(page, "gameCoreScene", 30000);
+    await page.waitForFunction(
+      () => {
+        const t = (window as unknown as { __jigsaw: { tray(): { rect: unknown }[] } }).__jigsaw.tray();
+        return t.length === 9 && t.every((p) => p.rect !== null);
+      },
+      null,
+      { timeout: 30000 },
+    );
+    // Let the first visit's scroll demonstration finish.
+    await page.waitForTimeout(3500);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+      });
+    const scrollTop = () => page.evaluate(() => document.querySelector(".tray-list")?.scrollTop ?? -1);
+
+    const second = (await tray(page))[1].rect as Rect;
+    const from = centre(second);
+    await touch("touchStart", from.x, from.y);
+    for (let i = 1; i <= 10; i++) {
+      await touch("touchMove", from.x + (i % 2), from.y - 15 * i);
+      await frames(page, 1);
+    }
+    await touch("touchEnd");
+    await page.waitForTimeout(300);
+    expect(await scrollTop()).toBeGreaterThan(50);
+    expect((await tray(page)).every((p) => p.visible)).toBe(true);
+    expect(await placedCount(page)).toBe(0);
+
+    await page.evaluate(() => {
+      const list = document.querySelector(".tray-list");
+      if (list) list.scrollTop = 0;
+    });
+    await frames(page, 2);
+    const [top] = await tray(page);
+    const own = (await slots(page)).find((s) => s.index === top.index) as { rect: Rect };
+    const start = centre(top.rect as Rect);
+    await touch("touchStart", start.x, start.y);
+    for (let i = 1; i <= 4; i++) {
+      await touch("touchMove", start.x - 8 * i, start.y);
+      await frames(page, 1);
+    }
+    await touch("touchMove", own.rect.x + own.rect.w / 2, 40);
+    await frames(page, 3);
+    await touch("touchMove", own.rect.x + own.rect.w / 2, own.rect.y + own.rect.h);
+    await frames(page, 3);
+    await touch("touchEnd");
+    await page.waitForFunction(
+      (index) =>
+        (window as unknown as { __jigsaw: { slots(): { index: number; placed: boolean }[] } }).__jigsaw
+          .slots()
+          .some((s) => s.index === index && s.placed),
+      top.index,
+      { timeout: 5000 },
+    );
+    expect((await tray(page)).map((p) => p.index)).not.toContain(top.index);
+  }, 120_000);
 });
