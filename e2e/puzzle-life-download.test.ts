@@ -50,7 +50,13 @@ interface Dev {
 }
 
 /** Chooses a picture as its card would and starts its puzzle. */
-async function startPuzzle(page: Page, info: { id: number } | null, id: number, level: number, mode: string) {
+async function startPuzzle(
+  page: Page,
+  info: { id: number; materialName?: string; sourceUrl?: string } | null,
+  id: number,
+  level: number,
+  mode: string,
+) {
   await page.evaluate(
     ([pictureInfo, pictureId, n, m]) => {
       const w = window as unknown as Dev;
