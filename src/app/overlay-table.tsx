@@ -40,9 +40,9 @@ export function overlayTable(
       OverlayName.sourceList,
       list(() => ({ width: 540, height: 289 })),
     ),
-    [OverlayName.cardList]: entry(
-      OverlayName.cardList,
-      list((h) => ({ width: (475 / 324) * (h - 70), height: h - 70 })),
-    ),
+    [OverlayName.cardList]: entry(OverlayName.cardList, {
+      ...list((h) => ({ width: (475 / 324) * (h - 70), height: h - 70 })),
+      passThrough: true,
+    }),
   };
 }

@@ -6,6 +6,8 @@ import { ErrorBoundary } from "./error-boundary";
 export interface OverlayBox {
   scrim: boolean;
   padding: number;
+  /** True when only the panel's own children take touches (the tray's box lies over the board). */
+  passThrough?: boolean;
   /** Panel size for a view height; null for the whole view. */
   size: ((viewHeight: number) => { width: number; height: number }) | null;
 }
@@ -35,7 +37,7 @@ export function OverlayHost({ active, table, viewHeight, onError }: Props) {
         return (
           <div key={name} class={box.scrim ? "overlay overlay-scrim" : "overlay"} data-overlay={name}>
             <div
-              class={size ? "overlay-panel" : "overlay-full"}
+              class={`${size ? "overlay-panel" : "overlay-full"}${box.passThrough ? " overlay-pass" : ""}`}
               style={
                 size
                   ? { width: `${size.width}px`, height: `${size.height}px`, padding: `${box.padding}px` }

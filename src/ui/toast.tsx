@@ -23,20 +23,35 @@ export function visibleToasts(): string[] {
   return toasts.value.map((t) => t.text);
 }
 
-/** The layer that draws the toasts; sits above every overlay. */
+/**
+ * The layers that draw the toasts, above every overlay: plain ones near the bottom, white on black;
+ * short error messages in the middle of the view with their icon.
+ */
 export function ToastLayer() {
+  const all = toasts.value;
   return (
-    <div class="toast-layer" aria-live="polite">
-      {toasts.value.map((t) => (
-        <div key={t.id} class={t.icon === "error" ? "toast toast-error" : "toast"} data-toast>
-          {t.icon === "error" && (
-            <span class="toast-icon" aria-hidden="true">
-              !
-            </span>
-          )}
-          {t.text}
-        </div>
-      ))}
-    </div>
+    <>
+      <div class="toast-layer" aria-live="polite">
+        {all
+          .filter((t) => t.icon !== "error")
+          .map((t) => (
+            <div key={t.id} class="toast" data-toast>
+              {t.text}
+            </div>
+          ))}
+      </div>
+      <div class="toast-layer toast-layer-centre" aria-live="assertive">
+        {all
+          .filter((t) => t.icon === "error")
+          .map((t) => (
+            <div key={t.id} class="toast toast-error" data-toast role="alert">
+              <span class="toast-icon" aria-hidden="true">
+                !
+              </span>
+              {t.text}
+            </div>
+          ))}
+      </div>
+    </>
   );
 }
