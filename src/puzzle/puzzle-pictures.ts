@@ -1,11 +1,11 @@
 import { unzipSync } from "fflate";
-import { appConfig } from "../app/config";
 import { type AssetReader, fetchAssetReader } from "../catalogue/asset-reader";
 import { builtInContent } from "../catalogue/built-in-content";
 import type { MaterialInfo } from "../catalogue/material-info";
-import { PrepareCode, ResourceStore } from "../catalogue/resource-store";
+import { PrepareCode, type ResourceStore } from "../catalogue/resource-store";
+import { resourceStore } from "../catalogue/resource-store-instance";
 import { logError } from "../host/logger";
-import { AxiosDownloader, type DownloadProgress } from "../platform/downloader";
+import type { DownloadProgress } from "../platform/downloader";
 import { type Files, OpfsFiles } from "../platform/files";
 
 /** Where the puzzle's picture comes from: getting it onto the device, its file path and its bytes. */
@@ -68,20 +68,9 @@ export function archivePictures(assets: AssetReader, archivePath: (id: number) =
 }
 
 function browserPictures(): PuzzlePictures {
-  const assets = fetchAssetReader();
-  const archivePath = (id: number) => builtInContent().archivePath(id);
   if (typeof globalThis.navigator?.storage?.getDirectory !== "function")
-    return archivePictures(assets, archivePath);
-  const files = new OpfsFiles();
-  const store = new ResourceStore({
-    files,
-    assets,
-    downloader: new AxiosDownloader(),
-    builtInArchive: archivePath,
-    resourceBaseUrl: appConfig().resourceBaseUrl,
-    logError: (text) => logError(text),
-  });
-  return storePictures(store, files);
+    return archivePictures(fetchAssetReader(), (id) => builtInContent().archivePath(id));
+  return storePictures(resourceStore(), new OpfsFiles());
 }
 
 let shared: PuzzlePictures | null = null;
