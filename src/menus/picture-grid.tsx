@@ -22,11 +22,12 @@ export function PictureGrid({ game, pictures }: Props) {
   const [logic] = useState(() => new PictureListLogic({ game, pictures }));
   const [press] = useState(() => new PressAnimation());
   const [visible, setVisible] = useState(false);
+  const [settled, setSettled] = useState(false);
 
   useEffect(() => {
     const registry = stateRegistry();
     registry.put(logic, pictureListTag);
-    void logic.load();
+    void logic.load().then(() => setSettled(true));
     press.release();
     const fade = game.clock.schedule(gridFadeDelayMs, () => setVisible(true));
     return () => {
@@ -40,6 +41,17 @@ export function PictureGrid({ game, pictures }: Props) {
       {logic.entries.value.map((entry, i) => (
         <PictureCard key={`${i}-${entry.material.id}`} entry={entry} logic={logic} press={press} />
       ))}
+      {settled && logic.entries.value.length === 0 && <EmptyShelf />}
+    </div>
+  );
+}
+
+/** Shown when a theme has no pictures to offer (for now, offline): a calm note instead of a bare board. */
+function EmptyShelf() {
+  return (
+    <div class="picture-grid-empty" data-empty>
+      <img src="/assets/images/modelselect/ic_error_image.png" alt="" width={64} height={64} />
+      <p>No pictures here yet. Please try again later.</p>
     </div>
   );
 }
