@@ -1,5 +1,6 @@
 import { CanvasSource, Texture } from "pixi.js";
 import { SpriteComponent } from "../engine/sprite-component";
+import { canvasMaker, canvasResolution, fontReady } from "./canvas-text";
 
 /** How the loading percentage is written. */
 export const loadingTextStyle = {
@@ -48,15 +49,8 @@ export class LoadingText extends SpriteComponent {
       anchor: { x: 0.5, y: 0.5 },
     });
     this.current = text;
-    const hasPage = typeof document !== "undefined";
-    this.createCanvas =
-      options.createCanvas === undefined
-        ? hasPage
-          ? () => document.createElement("canvas")
-          : null
-        : options.createCanvas;
-    const ratio = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
-    this.resolution = options.resolution ?? Math.min(ratio, 2);
+    this.createCanvas = canvasMaker(options.createCanvas);
+    this.resolution = canvasResolution(options.resolution);
   }
 
   /** The text shown. */
@@ -71,12 +65,7 @@ export class LoadingText extends SpriteComponent {
 
   protected override async onLoad(): Promise<void> {
     if (!this.createCanvas) return;
-    // Drawn before the web font has arrived, the text would show in a fallback face.
-    try {
-      await document.fonts?.load(font, "0123456789%");
-    } catch {
-      // A fallback face is better than no text.
-    }
+    await fontReady(font, "0123456789%");
     this.openCanvas();
   }
 

@@ -1,5 +1,6 @@
 import { CanvasSource, Texture } from "pixi.js";
 import { SpriteComponent } from "../engine/sprite-component";
+import { canvasMaker, canvasResolution, fontReady } from "./canvas-text";
 
 /** How the picture's name is written on the photo finish panel. */
 export const pictureNameStyle = {
@@ -68,25 +69,13 @@ export class PictureNameLabel extends SpriteComponent {
   constructor(text: string, options: PictureNameLabelOptions = {}) {
     super({ width: 0, height: 0, anchor: { x: 0.5, y: 0.5 } });
     this.text = text;
-    const hasPage = typeof document !== "undefined";
-    this.createCanvas =
-      options.createCanvas === undefined
-        ? hasPage
-          ? () => document.createElement("canvas")
-          : null
-        : options.createCanvas;
-    const ratio = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
-    this.resolution = options.resolution ?? Math.min(ratio, 2);
+    this.createCanvas = canvasMaker(options.createCanvas);
+    this.resolution = canvasResolution(options.resolution);
   }
 
   protected override async onLoad(): Promise<void> {
     if (!this.createCanvas) return;
-    // Drawn before the web font has arrived, the name would stay in a fallback face for good.
-    try {
-      await document.fonts?.load(font, this.text);
-    } catch {
-      // Keep the fallback face rather than no name.
-    }
+    await fontReady(font, this.text);
     this.draw(this.createCanvas());
   }
 
