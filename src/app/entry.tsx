@@ -54,6 +54,7 @@ export function startApp(win: Window): void {
   startReadyProbe({
     probe: () => channel.invoke(HostMethod.readyProbe),
     state: startupState,
+    onSlow: () => logError("the host has not answered the ready probe for 5 s; still asking every 200 ms"),
     onReady: () => {
       runStartupSequence({
         invoke: (method, args) => channel.invoke(method, args),

@@ -11,13 +11,15 @@ describe("startReadyProbe", () => {
       Date.now() >= readyAt ? Promise.resolve(true) : Promise.reject(new Error("no")),
     );
     const onReady = vi.fn();
+    const onSlow = vi.fn();
     const state = { started: false };
     vi.setSystemTime(0);
     readyAt = 1000;
-    startReadyProbe({ probe, onReady, state });
+    startReadyProbe({ probe, onReady, state, onSlow, slowAfterMs: 600 });
 
     await vi.advanceTimersByTimeAsync(999);
     expect(probe).toHaveBeenCalledTimes(4);
+    expect(onSlow).toHaveBeenCalledTimes(1);
     expect(onReady).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(201);

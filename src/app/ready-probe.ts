@@ -8,6 +8,9 @@ export interface ReadyProbeOptions {
   onReady: () => void;
   /** Tells whether the start-up already ran (checked and set in each answer). */
   state: { started: boolean };
+  /** Runs once if the host has still not answered after `slowAfterMs` (a hint for whoever debugs it). */
+  onSlow?: () => void;
+  slowAfterMs?: number;
   setInterval?: (fn: () => void, ms: number) => unknown;
   clearInterval?: (handle: unknown) => void;
 }
@@ -20,7 +23,11 @@ export function startReadyProbe(options: ReadyProbeOptions): () => void {
   const set = options.setInterval ?? ((fn, ms) => globalThis.setInterval(fn, ms));
   const clear = options.clearInterval ?? ((h) => globalThis.clearInterval(h as number));
   let stopped = false;
+  let ticks = 0;
+  const slowTicks = Math.ceil((options.slowAfterMs ?? 5000) / readyProbePeriodMs);
   const handle = set(() => {
+    ticks++;
+    if (ticks === slowTicks) options.onSlow?.();
     options.probe().then(
       () => {
         if (options.state.started) return;
