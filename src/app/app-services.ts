@@ -17,13 +17,6 @@ export interface AppServices {
   audio(): GameAudio | undefined;
 }
 
-/**
- * Upper bounds for decoded images. Everything the game decodes (sprites, one picture, its cards) stays
- * far below them, so the cache keeps what it loads for the run; the figures are kept for the day a
- * screen decodes far more.
- */
-export let imageLimits = { count: 500, bytes: 209715200 };
-
 /** The services of a running page: localStorage preferences, shipped lists, one image cache. */
 export function browserServices(): AppServices {
   let images: ImageCache | null = null;
@@ -37,9 +30,10 @@ export function browserServices(): AppServices {
       const content = builtInContent();
       await Promise.all([content.loadCoversList(), content.loadZipsList()]);
     },
-    setImageCacheLimits: (count, bytes) => {
-      imageLimits = { count, bytes };
-    },
+    // Start-up bounds the decoded images to 500 and 200 MiB. Everything the game decodes (about sixty
+    // sprites, one picture and its cards at a time) stays far below both, so the cache simply keeps
+    // what it loads for the run.
+    setImageCacheLimits: () => {},
     images: () => {
       images ??= new ImageCache();
       return images;
