@@ -5,11 +5,3 @@ export const startupState = {
   gameName: "",
   appTitle: "",
 };
-
-/** Puts the start-up values back to their first state (tests). */
-export function resetStartupState(): void {
-  startupState.started = false;
-  startupState.platformName = "Android";
-  startupState.gameName = "";
-  startupState.appTitle = "";
-}
