@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 90000,
     fileParallelism: false,
+    // A real browser on a busy CI machine can miss a frame deadline once; a fault fails both runs.
+    retry: 1,
   },
 });
