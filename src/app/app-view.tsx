@@ -2,6 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import { QuitDialog } from "../dialogs/quit-dialog";
 import { closeApp } from "../platform/close-app";
 import type { PuzzleGame } from "../scenes/puzzle-game";
+import { type StateHolder, stateRegistry } from "../ui/registry";
 import { storeViewSize } from "../ui/view-size";
 import { installBackGuard } from "./back-guard";
 import { GamePage } from "./game-page";
@@ -61,8 +62,15 @@ export function AppView({ page, title, createGame, overlays, nativeClose, onGame
   );
 }
 
+/** The auxiliary page's state holder: it holds nothing, but lives exactly as long as the page. */
+class AuxiliaryPageState implements StateHolder {}
+
 /** The host's second page: an empty area in the page colour. */
 function AuxiliaryPage() {
   storeViewSize(window);
+  useEffect(() => {
+    const holder = stateRegistry().put(new AuxiliaryPageState());
+    return () => stateRegistry().remove(holder);
+  }, []);
   return <div class="auxiliary-page" data-page="home" />;
 }
