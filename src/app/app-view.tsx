@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { QuitDialog } from "../dialogs/quit-dialog";
+import { logDebug } from "../host/logger";
 import { closeApp } from "../platform/close-app";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { type StateHolder, stateRegistry } from "../ui/registry";
@@ -26,6 +27,10 @@ export function AppView({ page, title, createGame, overlays, nativeClose, onGame
   useEffect(() => {
     if (title) document.title = title;
   }, [title]);
+
+  // The app's one page change: the first page is pushed when the view starts (nothing moves between
+  // the two pages afterwards).
+  useEffect(() => logDebug(`page push: ${page} (previous: none)`), [page]);
 
   useEffect(() => {
     if (page !== "/GamePage") return;
