@@ -1,30 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PrefsStore } from "../catalogue/prefs-store";
 import { ProgressPrefs } from "../catalogue/progress-prefs";
+import { MemoryStorage } from "../platform/memory-storage";
 import { installSoundSwitches } from "./sound-switches";
 import { fakeAudioSystem } from "./test-audio";
-
-class MemoryStorage implements Storage {
-  private items = new Map<string, string>();
-  get length() {
-    return this.items.size;
-  }
-  clear() {
-    this.items.clear();
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  key(i: number) {
-    return [...this.items.keys()][i] ?? null;
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-}
 
 // The switches as the game keeps them: strings "1" and "0" in the preferences, absent meaning on.
 function prefsSwitches(stored: Record<string, string> = {}) {

@@ -7,35 +7,13 @@ import type { TestServer } from "../../server/test-content";
 import { ApiClient } from "../net/api-client";
 import { CatalogueApi } from "../net/catalogue-api";
 import { closedPort, configFor, startNetTestServer } from "../net/net-test-kit";
+import { MemoryStorage } from "../platform/memory-storage";
 import { BuiltInContent } from "./built-in-content";
 import { CatalogueLoader } from "./catalogue-loader";
 import { CatalogueMemoryCache } from "./catalogue-memory-cache";
 import { folderAssetReader } from "./folder-asset-reader";
 import { PrefsStore } from "./prefs-store";
 import { ProgressPrefs } from "./progress-prefs";
-
-/** A Web Storage in memory, standing in for the page's localStorage. */
-export class MemoryStorage implements Storage {
-  private readonly map = new Map<string, string>();
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 /** The server the rigs talk to, the paths it was asked for, and a port nobody listens on. */
 export interface RigServer {

@@ -4,32 +4,10 @@ import { installPrefsStore, PrefsStore } from "../catalogue/prefs-store";
 import { progressPrefs } from "../catalogue/progress-prefs";
 import type { SubstituteHostOptions } from "../host/substitute-host";
 import { installTestHost } from "../host/test-host";
+import { MemoryStorage } from "../platform/memory-storage";
 import { OverlaySet } from "../scenes/overlay-set";
 import { stateRegistry } from "../ui/registry";
 import { loadAppTexts } from "./app-texts";
-
-/** Web Storage in memory, so each test starts from an empty device. */
-export class MemoryStorage implements Storage {
-  private items = new Map<string, string>();
-  get length() {
-    return this.items.size;
-  }
-  clear() {
-    this.items.clear();
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  key(i: number) {
-    return [...this.items.keys()][i] ?? null;
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-}
 
 /**
  * The parts the dialogs run on, wired as the game wires them: a fresh preferences store, the switches
