@@ -68,3 +68,23 @@ export function roundButton(
     glyphMarkup(size / 2, faceCy, d - lip)
   );
 }
+
+/** Room left around a pressable shape so that its whole outline stays inside the sprite. */
+export function outlineInset(sw: number): number {
+  return sw / 2 + 0.5;
+}
+
+/** A pressable pill filling a w × h sprite, its outline kept inside the edges. */
+export function pressablePill(w: number, h: number, tone: Tone, sw: number, lip: number): string {
+  const inset = outlineInset(sw);
+  return pressable({
+    x: inset,
+    y: inset,
+    w: w - inset * 2,
+    h: h - inset * 2,
+    r: (h - inset * 2) / 2,
+    tone,
+    sw,
+    lip,
+  });
+}

@@ -1,4 +1,4 @@
-import { pressable } from "./buttons";
+import { pressablePill } from "./buttons";
 import { INK, TONES } from "./palette";
 import { dialogBox } from "./panels";
 import { circle, ellipse, group, path, roundedPolygon, rrect, starPoints, text } from "./shapes";
@@ -10,17 +10,7 @@ const BOX_H = 303.5;
 
 function blankPill(w: number, h: number, tone: (typeof TONES)[keyof typeof TONES]): string {
   const sw = 3.2;
-  const inset = sw / 2 + 0.5;
-  return pressable({
-    x: inset,
-    y: inset,
-    w: w - inset * 2,
-    h: h - inset * 2,
-    r: (h - inset * 2) / 2,
-    tone,
-    sw,
-    lip: h * 0.12,
-  });
+  return pressablePill(w, h, tone, sw, h * 0.12);
 }
 
 function padlock(cx: number, cy: number, s: number): string {

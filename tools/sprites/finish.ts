@@ -1,4 +1,4 @@
-import { pressable, roundButton } from "./buttons";
+import { outlineInset, pressablePill, roundButton } from "./buttons";
 import { glyph } from "./glyphs";
 import { INK, TONES, type Tone } from "./palette";
 import { panel, well } from "./panels";
@@ -15,20 +15,9 @@ function wideButton(
 ): string {
   const sw = h * 0.058;
   const lip = h * 0.1;
-  const inset = sw / 2 + 0.5;
+  const inset = outlineInset(sw);
   const faceH = h - inset * 2 - lip;
-  return (
-    pressable({
-      x: inset,
-      y: inset,
-      w: w - inset * 2,
-      h: h - inset * 2,
-      r: (h - inset * 2) / 2,
-      tone,
-      sw,
-      lip,
-    }) + content(w / 2, inset + faceH / 2, faceH)
-  );
+  return pressablePill(w, h, tone, sw, lip) + content(w / 2, inset + faceH / 2, faceH);
 }
 
 function nextButton(w: number, h: number): string {

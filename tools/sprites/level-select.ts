@@ -1,4 +1,4 @@
-import { pressable } from "./buttons";
+import { outlineInset, pressable, pressablePill } from "./buttons";
 import { INK, TONES, type Tone } from "./palette";
 import { panel, well } from "./panels";
 import { piecePath } from "./piece-path";
@@ -50,7 +50,7 @@ function levelTile(n: number, tone: Tone): string {
   const s = 80;
   const sw = 4;
   const lip = 8;
-  const inset = sw / 2 + 0.5;
+  const inset = outlineInset(sw);
   const g = 30;
   const gx = (s - g) / 2;
   const gy = 10;
@@ -75,18 +75,8 @@ function goButton(): string {
   const h = 26 * UNIT;
   const sw = 3.5;
   const lip = 6;
-  const inset = sw / 2 + 0.5;
   return (
-    pressable({
-      x: inset,
-      y: inset,
-      w: w - inset * 2,
-      h: h - inset * 2,
-      r: (h - inset * 2) / 2,
-      tone: TONES.green,
-      sw,
-      lip,
-    }) +
+    pressablePill(w, h, TONES.green, sw, lip) +
     text(w / 2, (h - lip) / 2 + 1, "GO!", {
       size: 31,
       weight: 700,

@@ -1,4 +1,4 @@
-import { pressable } from "./buttons";
+import { pressablePill } from "./buttons";
 import { type GlyphName, glyph } from "./glyphs";
 import { INK, TONES, type Tone } from "./palette";
 import { dialogBox } from "./panels";
@@ -12,17 +12,7 @@ function switchTrack(tone: Tone): string {
   const w = 76;
   const h = 36;
   const sw = 2.6;
-  const inset = sw / 2 + 0.5;
-  return pressable({
-    x: inset,
-    y: inset,
-    w: w - inset * 2,
-    h: h - inset * 2,
-    r: (h - inset * 2) / 2,
-    tone,
-    sw,
-    lip: 4,
-  });
+  return pressablePill(w, h, tone, sw, 4);
 }
 
 function switchKnob(name: GlyphName, on: boolean): string {
