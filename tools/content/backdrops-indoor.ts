@@ -1,8 +1,6 @@
 // Indoor backdrops drawn by our own code: a playroom, a party room, a bathroom and a kitchen.
-import { cloud, INK, star, sun, svgDoc, vGradient } from "./decor";
+import { cloud, fullRect, INK, star, sun, svgDoc, vGradient } from "./decor";
 import { SeededRandom } from "./seeded-random";
-
-const full = (fill: string) => `<rect width="1024" height="1024" fill="${fill}"/>`;
 
 function windowFrame(x: number, y: number, w: number, h: number): string {
   return [
@@ -55,7 +53,7 @@ export function playroom(seed: number, look: PlayroomLook = FIRST_ROOM): string 
   const pictureX = m ? 160 : 620;
   return svgDoc(
     [
-      full(look.wall),
+      fullRect(look.wall),
       m ? "" : stripes,
       dots,
       windowFrame(m ? 574 : 90, 90, 360, 300),
@@ -102,7 +100,7 @@ export function partyRoom(seed: number): string {
   }
   return svgDoc(
     [
-      full("#ffd6e4"),
+      fullRect("#ffd6e4"),
       `<g fill="#ffffff" opacity="0.35">${Array.from({ length: 8 }, (_, i) => `<circle cx="${i * 140 + 60}" cy="${560 + (i % 2) * 60}" r="30"/>`).join("")}</g>`,
       bunting,
       confetti,
@@ -128,7 +126,7 @@ export function bathroom(seed: number): string {
   }
   return svgDoc(
     [
-      full("#8fd0ec"),
+      fullRect("#8fd0ec"),
       tiles,
       `<circle cx="780" cy="230" r="120" fill="#e6f7ff" stroke="${INK}" stroke-width="8"/><path d="M720 200 L760 160 M740 250 L820 170" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/>`,
       `<rect x="140" y="140" width="46" height="180" rx="20" fill="#ffa8c5" stroke="${INK}" stroke-width="5"/><rect x="210" y="190" width="56" height="130" rx="18" fill="#ffe066" stroke="${INK}" stroke-width="5"/><rect x="120" y="318" width="180" height="20" rx="8" fill="#ffffff" stroke="${INK}" stroke-width="5"/>`,
@@ -175,7 +173,7 @@ export function kitchen(seed: number): string {
   }
   return svgDoc(
     [
-      full("#ffe8b8"),
+      fullRect("#ffe8b8"),
       tiles,
       windowFrame(110, 110, 380, 300),
       `<path d="M90 100 Q150 260 110 420 L90 420 Z M510 100 Q450 260 490 420 L510 420 Z" fill="#ff8fa3" stroke="${INK}" stroke-width="5"/>`,

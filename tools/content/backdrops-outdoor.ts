@@ -1,10 +1,12 @@
 // Outdoor backdrops drawn by our own code, for the pictures that no curated scene fits.
 import {
-  type Box,
   birds,
+  box,
   bubbles,
   cloud,
+  daySky,
   flowerField,
+  fullRect,
   grassTufts,
   hill,
   INK,
@@ -22,10 +24,6 @@ import {
 } from "./decor";
 import { SeededRandom } from "./seeded-random";
 
-const SKY = vGradient("sky", "#6cc4f5", "#b9e6ff", "#e9f8ff");
-const full = (fill: string) => `<rect width="1024" height="1024" fill="${fill}"/>`;
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
-
 /** Options shared by the open-air backdrops. */
 export interface OutdoorOptions {
   readonly seed: number;
@@ -42,7 +40,7 @@ export function meadow(o: OutdoorOptions): string {
   const h = o.horizon ?? 560;
   return svgDoc(
     [
-      full("url(#sky)"),
+      fullRect("url(#sky)"),
       o.rainbow ? rainbow(640, h + 40, 330) : "",
       o.sun ? sun(o.sun[0], o.sun[1], 62) : "",
       cloud(220, 150, 1.1),
@@ -58,7 +56,7 @@ export function meadow(o: OutdoorOptions): string {
       grassTufts(r, 40, box(0, 1024, h + 80, 1010), "#4ea23a"),
       flowerField(r, 46, box(10, 1014, h + 90, 1015)),
     ].join(""),
-    SKY,
+    daySky,
   );
 }
 
@@ -75,7 +73,7 @@ export function beach(o: OutdoorOptions): string {
   }).join("");
   return svgDoc(
     [
-      full("url(#sky)"),
+      fullRect("url(#sky)"),
       o.sun ? sun(o.sun[0], o.sun[1], 60) : "",
       cloud(250, 130, 0.9),
       cloud(760, 200, 0.7),
@@ -86,7 +84,7 @@ export function beach(o: OutdoorOptions): string {
       `<path d="M0 ${h + 300} Q300 ${h + 250} 560 ${h + 290} T1024 ${h + 270}" fill="none" stroke="#ffffff" stroke-width="10" opacity="0.8"/>`,
       shells,
     ].join(""),
-    SKY + vGradient("sea", "#2f9fdf", "#59c3ee", "#8fdcf5"),
+    daySky + vGradient("sea", "#2f9fdf", "#59c3ee", "#8fdcf5"),
   );
 }
 
@@ -126,7 +124,7 @@ export function underwater(o: OutdoorOptions): string {
     .join("");
   return svgDoc(
     [
-      full("url(#deep)"),
+      fullRect("url(#deep)"),
       rays,
       `<path d="M0 880 Q250 830 520 880 T1024 860 L1024 1024 L0 1024 Z" fill="#f3d99b" stroke="${INK}" stroke-width="4" stroke-opacity="0.4"/>`,
       stone(90, 930, 1.2, "#9aa5ad"),
@@ -152,7 +150,7 @@ export function space(o: OutdoorOptions): string {
   const glow = `<radialGradient id="neb"><stop offset="0" stop-color="#c77dff" stop-opacity="0.55"/><stop offset="1" stop-color="#c77dff" stop-opacity="0"/></radialGradient><radialGradient id="neb2"><stop offset="0" stop-color="#4cc9f0" stop-opacity="0.45"/><stop offset="1" stop-color="#4cc9f0" stop-opacity="0"/></radialGradient>`;
   return svgDoc(
     [
-      full("url(#night)"),
+      fullRect("url(#night)"),
       `<circle cx="260" cy="300" r="330" fill="url(#neb)"/>`,
       `<circle cx="820" cy="760" r="360" fill="url(#neb2)"/>`,
       starField(r, 120, box(0, 1024, 0, 1024)),
@@ -166,7 +164,7 @@ export function nightHills(o: OutdoorOptions): string {
   const r = new SeededRandom(o.seed);
   return svgDoc(
     [
-      full("url(#night)"),
+      fullRect("url(#night)"),
       starField(r, 130, box(0, 1024, 0, 600)),
       `<g opacity="0.35">${cloud(250, 260, 0.9)}${cloud(620, 420, 0.7)}</g>`,
       moon(800, 190, 95),
@@ -186,7 +184,7 @@ export function bigSky(o: OutdoorOptions): string {
   const r = new SeededRandom(o.seed);
   return svgDoc(
     [
-      full("url(#sky)"),
+      fullRect("url(#sky)"),
       o.rainbow ? rainbow(300, 840, 300) : "",
       o.sun ? sun(o.sun[0], o.sun[1], 60) : "",
       cloud(170, 180, 1.2),
@@ -204,7 +202,7 @@ export function bigSky(o: OutdoorOptions): string {
       pineTree(880, 940, 0.38),
       flowerField(r, 18, box(0, 1024, 950, 1018)),
     ].join(""),
-    SKY,
+    daySky,
   );
 }
 
@@ -213,13 +211,13 @@ export function skyOnly(o: OutdoorOptions): string {
   const r = new SeededRandom(o.seed);
   return svgDoc(
     [
-      full("url(#sky)"),
+      fullRect("url(#sky)"),
       o.sun ? sun(o.sun[0], o.sun[1], 60) : "",
       cloud(180, 110, 0.9),
       cloud(560, 80, 0.6),
       cloud(860, 190, 0.8),
       birds(r, 3, box(300, 700, 150, 260)),
     ].join(""),
-    SKY,
+    daySky,
   );
 }

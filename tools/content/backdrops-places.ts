@@ -1,22 +1,19 @@
 // Backdrops of places with roads and work: a town street, a building site, a race track and a picnic.
 import {
-  type Box,
+  box,
   bush,
   cloud,
+  daySky,
   flowerField,
+  fullRect,
   grassTufts,
   hill,
   INK,
   roundTree,
   sun,
   svgDoc,
-  vGradient,
 } from "./decor";
 import { SeededRandom } from "./seeded-random";
-
-const SKY = vGradient("sky", "#6cc4f5", "#b9e6ff", "#e9f8ff");
-const full = (fill: string) => `<rect width="1024" height="1024" fill="${fill}"/>`;
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
 
 function house(x: number, y: number, w: number, h: number, wall: string, roof: string): string {
   const win = (wx: number, wy: number) =>
@@ -45,7 +42,7 @@ export function townStreet(seed: number): string {
     stripes += `<rect x="${x}" y="850" width="90" height="16" rx="6" fill="#ffffff"/>`;
   return svgDoc(
     [
-      full("url(#sky)"),
+      fullRect("url(#sky)"),
       sun(880, 120, 55),
       cloud(200, 120, 0.9),
       cloud(600, 170, 0.7),
@@ -58,7 +55,7 @@ export function townStreet(seed: number): string {
       stripes,
       flowerField(r, 10, box(10, 1014, 676, 704)),
     ].join(""),
-    SKY,
+    daySky,
   );
 }
 
@@ -73,7 +70,7 @@ export function buildingSite(seed: number): string {
   }
   return svgDoc(
     [
-      full("url(#sky)"),
+      fullRect("url(#sky)"),
       sun(150, 140, 55),
       cloud(520, 130, 0.9),
       cloud(860, 220, 0.6),
@@ -88,7 +85,7 @@ export function buildingSite(seed: number): string {
       cone(920, 980),
       cone(80, 990),
     ].join(""),
-    SKY,
+    daySky,
   );
 }
 
@@ -113,7 +110,7 @@ export function raceTrack(seed: number): string {
   }
   return svgDoc(
     [
-      full("url(#sky)"),
+      fullRect("url(#sky)"),
       cloud(250, 120, 0.9),
       cloud(780, 160, 0.8),
       `<rect y="360" width="1024" height="130" fill="#9aa3ad" stroke="${INK}" stroke-width="5"/>`,
@@ -128,7 +125,7 @@ export function raceTrack(seed: number): string {
       `<rect y="1000" width="1024" height="24" fill="#72c25a"/>`,
       `<g fill="#ffffff">${Array.from({ length: 7 }, (_, i) => `<rect x="${i * 160}" y="780" width="80" height="12" rx="5"/>`).join("")}</g>`,
     ].join(""),
-    SKY,
+    daySky,
   );
 }
 
@@ -154,7 +151,7 @@ export function picnic(seed: number): string {
   }
   return svgDoc(
     [
-      full("url(#sky)"),
+      fullRect("url(#sky)"),
       sun(860, 130, 58),
       cloud(240, 140, 1),
       cloud(620, 230, 0.6),
@@ -169,7 +166,7 @@ export function picnic(seed: number): string {
       `<path d="M132 ${y0} L892 ${y0} L1152 ${y1} L-128 ${y1} Z" fill="#fff5f0" stroke="${INK}" stroke-width="6"/>`,
       blanket,
     ].join(""),
-    SKY,
+    daySky,
   );
 }
 
@@ -178,7 +175,7 @@ export function garden(seed: number): string {
   const r = new SeededRandom(seed);
   return svgDoc(
     [
-      full("url(#sky)"),
+      fullRect("url(#sky)"),
       sun(150, 120, 55),
       cloud(520, 110, 0.8),
       house(620, 600, 360, 330, "#ffe0b5", "#e76f51"),
@@ -189,6 +186,6 @@ export function garden(seed: number): string {
       grassTufts(r, 50, box(0, 1024, 700, 1015), "#4ea23a"),
       flowerField(r, 12, box(0, 1024, 760, 1010)),
     ].join(""),
-    SKY,
+    daySky,
   );
 }

@@ -2,11 +2,13 @@
 
 import type { OutdoorOptions } from "./backdrops-outdoor";
 import {
-  type Box,
   birds,
+  box,
   bush,
   cloud,
+  daySky,
   flowerField,
+  fullRect,
   grassTufts,
   hill,
   INK,
@@ -19,10 +21,6 @@ import {
 } from "./decor";
 import { SeededRandom } from "./seeded-random";
 
-const SKY = vGradient("sky", "#6cc4f5", "#b9e6ff", "#e9f8ff");
-const full = (fill: string) => `<rect width="1024" height="1024" fill="${fill}"/>`;
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
-
 /** The savanna at golden hour: warm sky, a big sun, far mountains, dry grass and flat-topped trees. */
 export function savanna(o: OutdoorOptions): string {
   const r = new SeededRandom(o.seed);
@@ -30,7 +28,7 @@ export function savanna(o: OutdoorOptions): string {
     `<g transform="translate(${x} ${y}) scale(${s})" stroke="${INK}" stroke-width="5" stroke-linejoin="round"><path d="M-8 0 L-6 -120 L-50 -170 L-40 -176 L0 -135 L36 -180 L46 -172 L8 -120 L10 0 Z" fill="#8a5a32"/><path d="M-170 -170 Q-150 -225 -60 -230 Q0 -260 70 -232 Q160 -226 175 -175 Q110 -158 0 -165 Q-90 -155 -170 -170 Z" fill="#6f9a38"/></g>`;
   return svgDoc(
     [
-      full("url(#warm)"),
+      fullRect("url(#warm)"),
       `<circle cx="${o.sun?.[0] ?? 760}" cy="${o.sun?.[1] ?? 300}" r="120" fill="#ffe08a" opacity="0.9"/>`,
       cloud(220, 170, 0.8),
       birds(r, 5, box(280, 620, 120, 260)),
@@ -71,7 +69,7 @@ export function jungle(o: OutdoorOptions): string {
     .join("");
   return svgDoc(
     [
-      full("url(#leafy)"),
+      fullRect("url(#leafy)"),
       `<ellipse cx="512" cy="330" rx="300" ry="240" fill="#fff7c2" opacity="0.45"/>`,
       `<path d="M0 700 Q512 640 1024 700 L1024 1024 L0 1024 Z" fill="#4f9a3a"/>`,
       `<path d="M0 820 Q512 770 1024 820 L1024 1024 L0 1024 Z" fill="#5aa83f"/>`,
@@ -96,7 +94,7 @@ export function icy(o: OutdoorOptions): string {
   }).join("");
   return svgDoc(
     [
-      full("url(#cold)"),
+      fullRect("url(#cold)"),
       sun(880, 120, 56),
       cloud(240, 140, 0.9),
       cloud(620, 260, 0.7),
@@ -148,7 +146,7 @@ export function pond(o: OutdoorOptions): string {
   }).join("");
   return svgDoc(
     [
-      full("url(#sky)"),
+      fullRect("url(#sky)"),
       o.sun ? sun(o.sun[0], o.sun[1], 58) : "",
       cloud(300, 140, 0.9),
       cloud(760, 230, 0.6),
@@ -166,7 +164,7 @@ export function pond(o: OutdoorOptions): string {
       grassTufts(r, 26, box(0, 1024, 560, 650), "#4ea23a"),
       flowerField(r, 16, box(0, 1024, 540, 640)),
     ].join(""),
-    SKY,
+    daySky,
   );
 }
 
@@ -177,7 +175,7 @@ export function volcanoValley(o: OutdoorOptions): string {
     `<g transform="translate(${x} ${y}) scale(${s})" stroke="${INK}" stroke-width="5" stroke-linejoin="round"><path d="M-10 0 Q-20 -120 10 -250 L26 -248 Q0 -120 12 0 Z" fill="#a0693a"/><path d="M18 -250 Q-60 -300 -130 -230 Q-60 -260 18 -250 Q-40 -220 -80 -150 Q-10 -220 18 -250 Q100 -300 150 -220 Q80 -255 18 -250 Q90 -220 110 -150 Q40 -215 18 -250 Z" fill="#4caf50"/></g>`;
   return svgDoc(
     [
-      full("url(#dawn)"),
+      fullRect("url(#dawn)"),
       cloud(200, 150, 0.8),
       `<path d="M430 560 L600 250 Q640 225 680 250 L850 560 Z" fill="#9b6b4a" stroke="${INK}" stroke-width="5" stroke-linejoin="round"/>`,
       `<path d="M600 250 Q640 225 680 250 L660 330 Q640 300 620 330 Z" fill="#ff7b3a"/>`,

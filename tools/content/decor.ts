@@ -74,6 +74,15 @@ export interface Box {
   readonly y1: number;
 }
 
+/** A box from its edges. */
+export const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
+
+/** A rectangle over the whole 1024-square picture. */
+export const fullRect = (fill: string) => `<rect width="1024" height="1024" fill="${fill}"/>`;
+
+/** The clear day sky most outdoor backdrops share, as a gradient named "sky". */
+export const daySky = vGradient("sky", "#6cc4f5", "#b9e6ff", "#e9f8ff");
+
 /** A little five-petal flower on a stem, standing on (x, y). */
 export function flower(x: number, y: number, s: number, color: string): string {
   const petals = Array.from({ length: 5 }, (_, i) => {

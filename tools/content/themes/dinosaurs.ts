@@ -2,11 +2,10 @@
 import { meadow } from "../backdrops-outdoor";
 import { jungle, pond, volcanoValley } from "../backdrops-wild";
 import type { ThemePlan } from "../content-plan";
-import { type Box, bush, grassTufts } from "../decor";
+import { box, bush, grassTufts } from "../decor";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
 const r = (seed: number) => new SeededRandom(seed);
 const dino = (n: string) => `clip:animals/dinosaurs/${n}`;
 

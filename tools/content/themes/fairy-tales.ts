@@ -1,11 +1,10 @@
 // Fairy tales: castles on hills, a pink fairy castle, mushroom houses and a friendly dragon.
 import { meadow } from "../backdrops-outdoor";
 import type { ThemePlan } from "../content-plan";
-import { type Box, flowerField, grassTufts, sun } from "../decor";
+import { box, flowerField, grassTufts, sun } from "../decor";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
 const r = (seed: number) => new SeededRandom(seed);
 const home = (n: string) => `clip:buildings/homes/${n}`;
 

@@ -1,12 +1,11 @@
 // The farm: cows, tractors, sheep, ducks and a pony, on the farm meadow and the other country scenes.
 import { meadow, skyOnly } from "../backdrops-outdoor";
 import type { ThemePlan } from "../content-plan";
-import { type Box, birds, cloud, flowerField, grassTufts, roundTree, sun } from "../decor";
+import { birds, box, cloud, flowerField, grassTufts, roundTree, sun } from "../decor";
 import { barn, fence } from "../decor-things";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
 const r = (seed: number) => new SeededRandom(seed);
 
 /** The farm theme; its pictures ship with the app. */

@@ -3,11 +3,10 @@
 import { kitchen, partyRoom } from "../backdrops-indoor";
 import { garden, picnic } from "../backdrops-places";
 import type { ThemePlan } from "../content-plan";
-import { type Box, grassTufts } from "../decor";
+import { box, grassTufts } from "../decor";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
 const r = (seed: number) => new SeededRandom(seed);
 const fruit = (n: string) => `clip:food/fruit/${n}`;
 const sweet = (n: string) => `clip:food/desserts/${n}`;

@@ -3,11 +3,10 @@
 import { garden } from "../backdrops-places";
 import { pond } from "../backdrops-wild";
 import type { ThemePlan } from "../content-plan";
-import { type Box, grassTufts } from "../decor";
+import { box, grassTufts } from "../decor";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
 const r = (seed: number) => new SeededRandom(seed);
 const bug = (n: string) => `clip:animals/bugs/${n}`;
 const bloom = (n: string) => `clip:plants/flowers/${n}`;

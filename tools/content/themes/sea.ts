@@ -1,12 +1,11 @@
 // The sea: boats, dolphins, fish under the water and a day on the beach.
 import { beach, underwater } from "../backdrops-outdoor";
 import type { ThemePlan } from "../content-plan";
-import { type Box, bubbles, cloud, waveMarks } from "../decor";
+import { box, bubbles, cloud, waveMarks } from "../decor";
 import { bucket, sandcastle, umbrella } from "../decor-things";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
 const r = (seed: number) => new SeededRandom(seed);
 
 /** The sea theme; its pictures ship with the app. */

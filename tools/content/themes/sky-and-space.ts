@@ -1,11 +1,10 @@
 // Up in the sky and out in space: a rocket, balloons, planets and a night owl.
 import { bigSky, nightHills, space } from "../backdrops-outdoor";
 import type { ThemePlan } from "../content-plan";
-import { type Box, bigTree, moon, ringPlanet, starField } from "../decor";
+import { bigTree, box, moon, ringPlanet, starField } from "../decor";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
 const r = (seed: number) => new SeededRandom(seed);
 const astro = (n: string) => `clip:science/astronomy/${n}`;
 

@@ -3,12 +3,11 @@
 import { bathroom, playroom } from "../backdrops-indoor";
 import { meadow } from "../backdrops-outdoor";
 import type { ThemePlan } from "../content-plan";
-import { type Box, bubbles } from "../decor";
+import { box, bubbles } from "../decor";
 import { kite, swing } from "../decor-things";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
 const r = (seed: number) => new SeededRandom(seed);
 const toy = (n: string) => `clip:recreation/toys/${n}`;
 

@@ -2,12 +2,11 @@
 import { bigSky, meadow } from "../backdrops-outdoor";
 import { buildingSite, raceTrack, townStreet } from "../backdrops-places";
 import type { ThemePlan } from "../content-plan";
-import { type Box, cloud, flowerField } from "../decor";
+import { box, cloud, flowerField } from "../decor";
 import { railway, trafficLight, tunnelHill } from "../decor-things";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
 const r = (seed: number) => new SeededRandom(seed);
 
 /** The vehicles theme; its pictures ship with the app. */

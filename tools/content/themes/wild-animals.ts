@@ -1,11 +1,10 @@
 // Wild animals: the savanna, the jungle, the outback and the ice.
 import { icy, jungle, savanna } from "../backdrops-wild";
 import type { ThemePlan } from "../content-plan";
-import { type Box, bush, cloud, grassTufts } from "../decor";
+import { box, bush, cloud, grassTufts } from "../decor";
 import { SeededRandom } from "../seeded-random";
 import { deco } from "./layer";
 
-const box = (x0: number, x1: number, y0: number, y1: number): Box => ({ x0, x1, y0, y1 });
 const r = (seed: number) => new SeededRandom(seed);
 
 /** The wild animals theme. */
