@@ -4,17 +4,12 @@ import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { artifactsDir, launchBrowser } from "./support/browser";
+import type { Rect } from "./support/inspector";
 
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
 type Inspector = {
   __jigsaw?: { scene(): string; overlays(): string[]; buttons(): { name: string; rect: Rect }[] };
 };
-interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
 
 // Share of curtain-orange pixels in each eighth of the picture, left to right, and overall.
 async function curtainCover(png: Buffer): Promise<{ columns: number[]; all: number }> {

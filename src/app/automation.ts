@@ -3,37 +3,11 @@ import type { SubstituteHost } from "../host/substitute-host";
 import { gameSession, puzzleRecord } from "../scenes/game-session";
 import type { OverlayName } from "../scenes/overlay-name";
 import type { PuzzleGame } from "../scenes/puzzle-game";
+import { puzzleInspection, type Rect } from "../scenes/puzzle-inspection-seam";
 import { Scene } from "../scenes/scene";
 import { goToScene } from "../scenes/scene-change";
 import { SpriteButton } from "../scenes/sprite-button";
 import type { AppServices } from "./app-services";
-
-/** A rectangle on screen in CSS pixels, viewport origin. */
-export interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-interface SlotInfo {
-  index: number;
-  placed: boolean;
-  look: "slot" | "altSlot" | "filled";
-  rect: Rect;
-}
-
-interface TrayInfo {
-  index: number;
-  visible: boolean;
-  rect: Rect | null;
-}
-
-/** Puzzle views register these while a puzzle is on screen. */
-export const puzzleInspection: { slots: () => SlotInfo[]; tray: () => TrayInfo[] } = {
-  slots: () => [],
-  tray: () => [],
-};
 
 interface AutomationSources {
   game: () => PuzzleGame | null;

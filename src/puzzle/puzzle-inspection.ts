@@ -1,4 +1,4 @@
-import { puzzleInspection, type Rect } from "../app/automation";
+import { puzzleInspection, type Rect } from "../scenes/puzzle-inspection-seam";
 import type { PieceLook } from "./board-piece";
 import type { CoreScene } from "./core-scene";
 import type { TrayLogic } from "./tray-logic";

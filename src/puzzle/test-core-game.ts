@@ -1,12 +1,12 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { Texture } from "pixi.js";
-import type { Rect } from "../app/automation";
 import { type EffectPlayer, installEffectPlayer } from "../audio/audio";
 import type { SubstituteHost } from "../host/substitute-host";
 import { installTestHost } from "../host/test-host";
 import { gameSession, puzzleRecord } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
+import type { Rect } from "../scenes/puzzle-inspection-seam";
 import { Scene } from "../scenes/scene";
 import { runFor, startJournalGame } from "../scenes/test-puzzle-game";
 import type { BoardSlot } from "./board-slot";

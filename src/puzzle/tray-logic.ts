@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
-import type { Rect } from "../app/automation";
 import type { PuzzleRecord } from "../scenes/game-session";
+import type { Rect } from "../scenes/puzzle-inspection-seam";
 import type { StateHolder } from "../ui/registry";
 import { coreHooks } from "./core-hooks";
 import { type Point, type Size, trayScale } from "./piece-geometry";

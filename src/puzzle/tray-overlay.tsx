@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { Rect } from "../app/automation";
 import { gameSession } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
+import type { Rect } from "../scenes/puzzle-inspection-seam";
 import { Scene } from "../scenes/scene";
 import { stateRegistry } from "../ui/registry";
 import { ViewSize } from "../ui/view-size";
