@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { createServer } from "vite";
 import { launchBrowser, openGame, waitForScene } from "./support/browser";
-import { buttonCentre, tap } from "./support/inspector";
+import { buttonCentre, tap, tapLocator } from "./support/inspector";
 
 interface Shot {
   label: string;
@@ -33,9 +33,7 @@ async function shoot(page: Page, label: string, shots: Shot[]): Promise<void> {
 async function tapSelector(page: Page, selector: string): Promise<void> {
   const element = page.locator(selector).first();
   await element.scrollIntoViewIfNeeded();
-  const box = await element.boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await tapLocator(page, element, selector);
 }
 
 async function tapButton(page: Page, name: string): Promise<void> {

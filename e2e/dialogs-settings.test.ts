@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
-import { buttonCentre, inspect, tap } from "./support/inspector";
+import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
 const url = inject("gameUrl");
 let browser: Browser;
@@ -14,10 +14,8 @@ afterAll(async () => {
 });
 
 /** Taps the middle of a dialog control where it is drawn on screen (the topmost one of that name). */
-async function tapControl(page: Page, control: string): Promise<void> {
-  const box = await page.locator(`[data-control="${control}"]`).last().boundingBox();
-  if (!box) throw new Error(`control ${control} is not on screen`);
-  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+function tapControl(page: Page, control: string): Promise<void> {
+  return tapLocator(page, page.locator(`[data-control="${control}"]`).last(), `control ${control}`);
 }
 
 /** Keeps a screenshot once the dialogs have finished fading in. */

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
-import { buttonCentre, inspect, tap } from "./support/inspector";
+import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
 const url = inject("gameUrl");
 let browser: Browser;
@@ -42,10 +42,8 @@ async function waitForCalm(page: Page): Promise<void> {
 }
 
 /** Taps the middle of an element as a finger would: a real press and release at that point. */
-async function tapElement(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+function tapElement(page: Page, selector: string): Promise<void> {
+  return tapLocator(page, page.locator(selector), selector);
 }
 
 /** Whether a rectangle lies wholly inside the view. */

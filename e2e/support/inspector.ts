@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 /** A rectangle on screen in CSS pixels, viewport origin. */
 export interface Rect {
@@ -48,4 +48,11 @@ export async function tap(page: Page, point: { x: number; y: number }): Promise<
   await page.mouse.move(point.x, point.y);
   await page.mouse.down();
   await page.mouse.up();
+}
+
+/** Taps the middle of an element as a finger would: a real press and release where it is drawn. */
+export async function tapLocator(page: Page, element: Locator, what = "the element"): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`${what} is not on screen`);
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
