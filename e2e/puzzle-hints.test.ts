@@ -1,6 +1,14 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import {
+  keepScreenshot,
+  launchBrowser,
+  openGame,
+  waitForGameTime,
+  waitForScene,
+  waitLimitMs,
+  waitPastTapFilter,
+} from "./support/browser";
 import { buttonCentre, inspect, type Rect } from "./support/inspector";
 
 // A built-in picture of the farm, played at 9 pieces.
@@ -15,13 +23,13 @@ const centre = (r: Rect): Point => ({ x: r.x + r.w / 2, y: r.y + r.h / 2 });
 
 /** Goes from wherever the game is to the play screen and waits until the board and tray are laid out. */
 async function openPuzzle(page: Page): Promise<void> {
-  await waitForScene(page, "gameWelcomeScene", 30000);
+  await waitForScene(page, "gameWelcomeScene");
   await page.evaluate(
     ([id, n]) =>
       (window as unknown as { __jigsaw: { play(a: number, b: number): Promise<void> } }).__jigsaw.play(id, n),
     [pictureId, level],
   );
-  await waitForScene(page, "gameCoreScene", 30000);
+  await waitForScene(page, "gameCoreScene");
   await page.waitForFunction(
     (n) => {
       const j = (window as unknown as { __jigsaw: { slots(): unknown[]; tray(): { rect: unknown }[] } })
@@ -29,7 +37,7 @@ async function openPuzzle(page: Page): Promise<void> {
       return j.slots().length === n * n && j.tray().length === n * n && j.tray()[0].rect !== null;
     },
     level,
-    { timeout: 30000 },
+    { timeout: waitLimitMs },
   );
 }
 
@@ -60,21 +68,7 @@ describe("the play screen's helps in Chromium", () => {
     const page = await openGame(browser, inject("gameUrl"), viewport);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    // Watch the tray list's deepest scroll from the moment it appears.
-    await page.addInitScript(() => {
-      const w = window as unknown as { deepestTrayScroll: number };
-      w.deepestTrayScroll = 0;
-      document.addEventListener(
-        "scroll",
-        (e) => {
-          const el = e.target as HTMLElement;
-          if (el.classList?.contains("tray-list"))
-            w.deepestTrayScroll = Math.max(w.deepestTrayScroll, el.scrollTop);
-        },
-        true,
-      );
-    });
-    await page.reload();
+    // openGame watches the tray list's deepest scroll from the page's start.
     await openPuzzle(page);
     const [top] = await inspect(page, (j) => j.tray());
     const slot = (await inspect(page, (j) => j.slots())).find((s) => s.index === top.index);
@@ -92,16 +86,16 @@ describe("the play screen's helps in Chromium", () => {
     await page.waitForFunction(
       () => (window as unknown as { deepestTrayScroll: number }).deepestTrayScroll > 50,
       null,
-      { timeout: 15000 },
+      { timeout: waitLimitMs },
     );
     expect(await inspect(page, (j) => j.prefs().hadShowScrollTip)).toBe(true);
     await page.waitForFunction(() => document.querySelector(".tray-list")?.scrollTop === 0, null, {
-      timeout: 10000,
+      timeout: waitLimitMs,
     });
 
     // The hand appears at its resting place over the tray and slides towards the slot.
     await page.waitForFunction(() => document.querySelector(".hint-hand img") !== null, null, {
-      timeout: 15000,
+      timeout: waitLimitMs,
     });
     const start = await handRect(page);
     expect(start?.w).toBe(72);
@@ -113,7 +107,7 @@ describe("the play screen's helps in Chromium", () => {
         return m !== null && Math.abs(Number(m?.[1])) > 80;
       },
       null,
-      { timeout: 5000 },
+      { timeout: waitLimitMs },
     );
     const mid = await handRect(page);
     await keepScreenshot(page, "hints-hand-mid-pass");
@@ -127,12 +121,12 @@ describe("the play screen's helps in Chromium", () => {
         return !!r && Math.hypot(r.left + r.width / 2 - p.x, r.top + r.height / 2 - p.y) < 2;
       },
       rest,
-      { timeout: 5000, polling: "raf" },
+      { timeout: waitLimitMs, polling: "raf" },
     );
     await keepScreenshot(page, "hints-hand-at-slot");
     // Two slides, then it is gone and remembered.
     await page.waitForFunction(() => document.querySelector(".hint-hand img") === null, null, {
-      timeout: 10000,
+      timeout: waitLimitMs,
     });
     expect(await inspect(page, (j) => j.prefs().hadShowTipHandler)).toBe(true);
 
@@ -147,10 +141,10 @@ describe("the play screen's helps in Chromium", () => {
             .slots()
             .every((s) => s.look === l),
         look,
-        { timeout: 5000 },
+        { timeout: waitLimitMs },
       );
       // Past the buttons' shared touch filter before the next tap.
-      await page.waitForTimeout(400);
+      await waitPastTapFilter(page);
       if (look === "altSlot") await keepScreenshot(page, "hints-faint-slots");
     }
     expect(await looks(page)).toEqual(Array(level * level).fill("slot"));
@@ -170,7 +164,8 @@ describe("the play screen's helps in Chromium", () => {
       hadShowScrollTip: true,
       hadShowTipHandler: true,
     });
-    await page.waitForTimeout(3500);
+    // Longer than the first visit's tip takes to start and glide down.
+    await waitForGameTime(page, 3500);
     expect(
       await page.evaluate(() => (window as unknown as { deepestTrayScroll: number }).deepestTrayScroll),
     ).toBe(0);

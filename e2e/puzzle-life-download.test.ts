@@ -3,7 +3,14 @@ import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { PictureHost } from "./puzzle-life-host";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import {
+  keepScreenshot,
+  launchBrowser,
+  openGame,
+  waitForGameTime,
+  waitForScene,
+  waitLimitMs,
+} from "./support/browser";
 import { buttonCentre, inspect, type Rect, tap } from "./support/inspector";
 
 const gameUrl = inject("gameUrl");
@@ -36,7 +43,7 @@ async function openWithHost(): Promise<{ page: Page; errors: string[] }> {
   const page = await openGame(browser, `${gameUrl}?resourceBase=${encodeURIComponent(host.origin)}`);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await waitForScene(page, "gameWelcomeScene", 30000);
+  await waitForScene(page, "gameWelcomeScene");
   // The shortcuts arrive with the scenes after the home screen.
   await page.waitForFunction(
     () => typeof (window as unknown as Dev).__jigsawDev?.choosePicture === "function",
@@ -116,7 +123,7 @@ async function solve(page: Page): Promise<void> {
       return j.tray().length === 4 && j.tray()[0].rect !== null && !j.overlays().includes("flutterLoading");
     },
     null,
-    { timeout: 30000 },
+    { timeout: waitLimitMs },
   );
   for (let placed = 1; placed <= 4; placed++) {
     const [top] = await inspect(page, (j) => j.tray());
@@ -129,7 +136,7 @@ async function solve(page: Page): Promise<void> {
           .slots()
           .filter((s) => s.placed).length >= n,
       placed,
-      { timeout: 5000 },
+      { timeout: waitLimitMs },
     );
   }
 }
@@ -174,7 +181,7 @@ describe("loading a puzzle in a real browser", () => {
       2,
       "Anime",
     );
-    await waitForScene(page, "gameCoreScene", 30000);
+    await waitForScene(page, "gameCoreScene");
     const events = await puzzleEvents(page);
     expect(events.map((e) => e.eventId)).toEqual(["game_start", "game_loadstart", "game_loadover"]);
     expect(events[0].param).toEqual({
@@ -212,7 +219,7 @@ describe("loading a puzzle in a real browser", () => {
           );
         },
         null,
-        { timeout: 20000 },
+        { timeout: waitLimitMs },
       );
       await frames(page, 3);
       const shown = await loadingShown(page);
@@ -235,7 +242,7 @@ describe("loading a puzzle in a real browser", () => {
       expect(onScreen.emptyThere).toBe(true);
 
       host.letGo();
-      await waitForScene(page, "gameCoreScene", 30000);
+      await waitForScene(page, "gameCoreScene");
       const loaded = await puzzleEvents(page);
       expect(loaded.map((e) => e.eventId)).toEqual(["game_start", "game_loadstart", "game_loadover"]);
       for (const e of loaded)
@@ -271,10 +278,12 @@ describe("loading a puzzle in a real browser", () => {
       await keepScreenshot(page, `puzzle-life-finished-${mode.playMode.toLowerCase()}`);
       const save = await buttonCentre(page, mode.save);
       await tap(page, save);
+      // A child's quick second tap.
       await page.waitForTimeout(120);
       await tap(page, save);
       await page.waitForSelector("[data-toast]");
-      await page.waitForTimeout(500);
+      // Time for a second save to show, if there were one.
+      await waitForGameTime(page, 500);
       expect(await page.locator("[data-toast]").allTextContents()).toEqual(["save success"]);
       expect(errors).toEqual([]);
       await page.context().close();
@@ -305,7 +314,7 @@ describe("a download that fails", () => {
       await arrange();
       const before = (await puzzleEvents(page)).length;
       await startPuzzle(page, farAway, farAway.id, 3, "Anime");
-      await page.waitForSelector("[data-toast]", { timeout: 20000 });
+      await page.waitForSelector("[data-toast]", { timeout: waitLimitMs });
       const toast = page.locator("[data-toast]");
       expect(await toast.count(), name).toBe(1);
       expect(await toast.getAttribute("class"), name).toContain("toast-error");
@@ -325,12 +334,12 @@ describe("a download that fails", () => {
       ]);
       expect(events[2].param.mode_level).toBe(farAway.id);
       // Let the toast go before the next try.
-      await page.waitForSelector("[data-toast]", { state: "detached", timeout: 5000 });
+      await page.waitForSelector("[data-toast]", { state: "detached", timeout: waitLimitMs });
     }
 
     host.mode = "ok";
     await startPuzzle(page, farAway, farAway.id, 3, "Anime");
-    await waitForScene(page, "gameCoreScene", 30000);
+    await waitForScene(page, "gameCoreScene");
     expect((await puzzleEvents(page)).at(-1)?.eventId).toBe("game_loadover");
     expect(await page.locator("[data-toast]").count()).toBe(0);
     expect(errors).toEqual([]);
