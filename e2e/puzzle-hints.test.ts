@@ -172,5 +172,5 @@ describe("the play screen's helps in Chromium", () => {
     await keepScreenshot(page, "hints-second-start");
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 180_000);
+  });
 });

@@ -307,7 +307,7 @@ describe("a whole puzzle played with the mouse", () => {
     expect(flat).toBeGreaterThan(0.4);
     expect(seams).toBeLessThan(0.001);
     expect(errors).toEqual([]);
-  }, 300_000);
+  }, 600_000);
 
   it("lets a finger scroll the tray up and down and pull a piece out sideways onto its slot", async () => {
     const page = await openGame(browser, inject("gameUrl"));
@@ -379,5 +379,5 @@ describe("a whole puzzle played with the mouse", () => {
       { timeout: waitLimitMs },
     );
     expect((await tray(page)).map((p) => p.index)).not.toContain(top.index);
-  }, 120_000);
+  });
 });

@@ -105,15 +105,24 @@ function watchTrayScroll(): void {
 }
 
 /**
- * Waits until the first visit's scroll tip has glided the tray down and back to the top, so that a
- * finger on the tray does not meet the glide (pages opened with openGame).
+ * Waits until the first visit's scroll tip is over, so that a finger on the tray does not meet its
+ * glide (pages opened with openGame): the tip is remembered as it starts, and it is over once it has
+ * glided the tray down and back to the top. A tip that found nothing to scroll never moves the tray;
+ * its schedule (a second's wait and two one-second glides) is then given with room to spare.
  */
 export async function waitForScrollTipDone(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { deepestTrayScroll: number }).deepestTrayScroll > 0 &&
-      document.querySelector(".tray-list")?.scrollTop === 0,
-  );
+  await page.waitForFunction(() => {
+    const w = window as unknown as {
+      deepestTrayScroll: number;
+      scrollTipSeenAt?: number;
+      __jigsaw: { prefs(): Record<string, unknown> };
+    };
+    if (w.scrollTipSeenAt === undefined && w.__jigsaw.prefs().hadShowScrollTip === true)
+      w.scrollTipSeenAt = performance.now();
+    if (w.scrollTipSeenAt === undefined) return false;
+    if (document.querySelector(".tray-list")?.scrollTop !== 0) return false;
+    return w.deepestTrayScroll > 0 || performance.now() - w.scrollTipSeenAt > 4500;
+  });
 }
 
 /**
