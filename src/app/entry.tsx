@@ -95,8 +95,8 @@ function showApp(win: Window, props: Omit<Parameters<typeof AppView>[0], "page">
   loadAppTexts(resolveLocale(deviceLanguages(win.navigator)), win.document);
   const root = win.document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
+  // The launch screen stays up until the page has drawn its first view (see launch-screen.ts).
   render(<AppView page={initialPage(win.location.hash)} {...props} />, root);
-  win.document.getElementById("launch")?.remove();
   // The rest of the game arrives while the child looks at the home screen.
   win.setTimeout(() => {
     loadLaterModules().catch((error: unknown) => guardError(error));

@@ -6,6 +6,7 @@ import type { PuzzleGame } from "../scenes/puzzle-game";
 import { OverlayHost } from "../ui/overlay-host";
 import { ToastLayer } from "../ui/toast";
 import { storeViewSize, ViewSize } from "../ui/view-size";
+import { afterNextPaint, hideLaunchScreen } from "./launch-screen";
 import { type OverlayBuilders, overlayTable } from "./overlay-table";
 
 interface Props {
@@ -46,10 +47,15 @@ export function GamePage({ createGame, overlays, onGame }: Props) {
         };
         if (disposed) return destroy();
         await game.loaded;
-        if (!disposed) setStatus("ready");
+        // The first scene is drawn before the launch screen goes, so the loading view never shows.
+        await afterNextPaint();
+        if (disposed) return;
+        setStatus("ready");
+        hideLaunchScreen();
       })
       .catch((error: unknown) => {
         setStatus("failed");
+        hideLaunchScreen();
         reportToolkitError(error);
       });
     return () => {
