@@ -1,6 +1,31 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 
+// The dev server pre-bundles every library the game loads, also those it loads later (a library found
+// only when its module is first asked for makes Vite bundle again and reload the page), and transforms
+// the start-up modules as it starts, so that a first visit of a fresh clone reaches home quickly.
+const startLibraries = [
+  "pixi.js",
+  "pixi.js/mesh",
+  "preact",
+  "preact/hooks",
+  "@preact/signals",
+  "axios",
+  "fflate",
+  "howler",
+  "bezier-easing",
+  "lottie-web/build/player/lottie_light_canvas",
+  "@esotericsoftware/spine-pixi-v8",
+];
+const startModules = [
+  "./src/main.ts",
+  "./src/app/later-scenes.ts",
+  "./src/menus/home-character-loader.ts",
+  "./src/ui/lottie/lottie-web-player.ts",
+  "./src/audio/howler-backend.ts",
+  "./src/net/catalogue-api.ts",
+];
+
 // The asset tree lives under public/assets exactly as the game addresses it, so Vite's own
 // bundle folder gets another name and the two never mix.
 // "mpa": a missing asset answers 404, never the page itself, so a missing built-in catalogue copy
@@ -9,5 +34,6 @@ export default defineConfig({
   appType: "mpa",
   plugins: [preact()],
   build: { assetsDir: "bundle", target: "chrome100", sourcemap: false },
-  server: { host: "127.0.0.1", port: 5173 },
+  server: { host: "127.0.0.1", port: 5173, warmup: { clientFiles: startModules } },
+  optimizeDeps: { include: startLibraries },
 });
