@@ -1,5 +1,5 @@
 import { appConfig } from "../app/config";
-import { logError } from "../host/logger";
+import { logError, logInfo } from "../host/logger";
 import { AxiosDownloader } from "../platform/downloader";
 import { OpfsFiles } from "../platform/files";
 import { fetchAssetReader } from "./asset-reader";
@@ -17,6 +17,7 @@ export function resourceStore(): ResourceStore {
     builtInArchive: (id) => builtInContent().archivePath(id),
     resourceBaseUrl: appConfig().resourceBaseUrl,
     logError: (text) => logError(text),
+    logInfo: (text) => logInfo(text),
   });
   return installed;
 }
