@@ -41,14 +41,10 @@ async function openPuzzle(page: Page): Promise<void> {
   );
 }
 
-/** The hand picture's rectangle on screen, or null while it is not drawn. */
-function handRect(page: Page): Promise<Rect | null> {
-  return page.evaluate(() => {
-    const img = document.querySelector<HTMLImageElement>(".hint-hand img");
-    if (!img) return null;
-    const r = img.getBoundingClientRect();
-    return { x: r.left, y: r.top, w: r.width, h: r.height };
-  });
+/** Every place the hand picture was given on screen (with its sideways shift), and whether it went. */
+interface HandTrack {
+  rects: (Rect & { shift: number })[];
+  gone: boolean;
 }
 
 async function looks(page: Page): Promise<string[]> {
@@ -70,6 +66,26 @@ describe("the play screen's helps in Chromium", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     // openGame watches the tray list's deepest scroll from the page's start.
     await openPuzzle(page);
+    // The hand may come and go while the scroll tip is still checked, and a slow page draws few of its
+    // frames: every position the hand is given is written down as it happens.
+    await page.evaluate(() => {
+      const w = window as unknown as { handTrack: HandTrack };
+      const track: HandTrack = { rects: [], gone: false };
+      w.handTrack = track;
+      const look = () => {
+        const img = document.querySelector<HTMLImageElement>(".hint-hand img");
+        if (!img) {
+          if (track.rects.length > 0) track.gone = true;
+          return;
+        }
+        const r = img.getBoundingClientRect();
+        const shift = /translate\((-?[\d.]+)px/.exec(img.style.transform);
+        track.rects.push({ x: r.left, y: r.top, w: r.width, h: r.height, shift: Number(shift?.[1] ?? 0) });
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+      look();
+    });
+    const handTrack = () => page.evaluate(() => (window as unknown as { handTrack: HandTrack }).handTrack);
     const [top] = await inspect(page, (j) => j.tray());
     const slot = (await inspect(page, (j) => j.slots())).find((s) => s.index === top.index);
     if (!slot) throw new Error(`no slot for piece ${top.index}`);
@@ -93,41 +109,26 @@ describe("the play screen's helps in Chromium", () => {
       timeout: waitLimitMs,
     });
 
-    // The hand appears at its resting place over the tray and slides towards the slot.
-    await page.waitForFunction(() => document.querySelector(".hint-hand img") !== null, null, {
-      timeout: waitLimitMs,
-    });
-    const start = await handRect(page);
-    expect(start?.w).toBe(72);
-    expect(start?.h).toBe(72);
+    // The hand appears at its resting place over the tray, slides towards the slot twice, then goes.
     await page.waitForFunction(
-      () => {
-        const img = document.querySelector(".hint-hand img") as HTMLElement | null;
-        const m = img && /translate\((-?[\d.]+)px/.exec(img.style.transform);
-        return m !== null && Math.abs(Number(m?.[1])) > 80;
-      },
+      () =>
+        (window as unknown as { handTrack: HandTrack }).handTrack.rects.some((r) => Math.abs(r.shift) > 80),
       null,
       { timeout: waitLimitMs },
     );
-    const mid = await handRect(page);
-    await keepScreenshot(page, "hints-hand-mid-pass");
-    if (!start || !mid) throw new Error("the hand vanished mid-pass");
-    // Mid-pass the hand lies on the way from its resting place to the slot: closer to it than at start.
-    const distance = (r: Rect) => Math.hypot(centre(r).x - rest.x, centre(r).y - rest.y);
-    expect(distance(mid)).toBeLessThan(distance(start) - 40);
-    await page.waitForFunction(
-      (p) => {
-        const r = document.querySelector(".hint-hand img")?.getBoundingClientRect();
-        return !!r && Math.hypot(r.left + r.width / 2 - p.x, r.top + r.height / 2 - p.y) < 2;
-      },
-      rest,
-      { timeout: waitLimitMs, polling: "raf" },
-    );
-    await keepScreenshot(page, "hints-hand-at-slot");
-    // Two slides, then it is gone and remembered.
-    await page.waitForFunction(() => document.querySelector(".hint-hand img") === null, null, {
+    if (await page.locator(".hint-hand img").count()) await keepScreenshot(page, "hints-hand-mid-pass");
+    await page.waitForFunction(() => (window as unknown as { handTrack: HandTrack }).handTrack.gone, null, {
       timeout: waitLimitMs,
     });
+    const { rects } = await handTrack();
+    const start = rects[0];
+    expect([start.w, start.h]).toEqual([72, 72]);
+    // Mid-pass the hand lies on the way from its resting place to the slot: closer to it than at start.
+    const distance = (r: Rect) => Math.hypot(centre(r).x - rest.x, centre(r).y - rest.y);
+    const mid = rects.find((r) => Math.abs(r.shift) > 80) as Rect;
+    expect(distance(mid)).toBeLessThan(distance(start) - 40);
+    // It comes to rest at the slot.
+    expect(Math.min(...rects.map(distance))).toBeLessThan(2);
     expect(await inspect(page, (j) => j.prefs().hadShowTipHandler)).toBe(true);
 
     // The hint button, tapped by a finger: plain, faint picture, plain again.
