@@ -61,8 +61,7 @@ describe("the play screen's helps in Chromium", () => {
   });
 
   it("shows the scroll tip and the hand once, toggles the slots by real taps, and remembers the tips", async () => {
-    // The tips mix timers and frames: on the page's own clock they play out whole on a busy machine.
-    const page = await openGame(browser, inject("gameUrl"), viewport, { pageClock: true });
+    const page = await openGame(browser, inject("gameUrl"), viewport);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     // openGame watches the tray list's deepest scroll from the page's start.

@@ -74,28 +74,16 @@ export interface GameViewport {
   height: number;
 }
 
-export interface OpenOptions {
-  /**
-   * Runs the page's timers and animation frames on Playwright's clock. It flows with real time, but
-   * when a busy machine holds the page up, the frames and timers that fell due meanwhile still run one
-   * by one in their order, as on a phone that keeps up; timelines that mix the two (a glide on frames
-   * and a timer that ends it) then play out whole.
-   */
-  pageClock?: boolean;
-}
-
 /** Opens the game in a fresh landscape page with touch enabled. */
 export async function openGame(
   browser: Browser,
   url: string,
   viewport: GameViewport = { width: 1280, height: 720 },
-  options: OpenOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
   context.setDefaultTimeout(waitLimitMs);
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
-  if (options.pageClock) await page.clock.install();
   await page.addInitScript(watchTrayScroll);
   await page.goto(url);
   return page;
@@ -105,17 +93,15 @@ export async function openGame(
 function watchTrayScroll(): void {
   const w = window as unknown as { deepestTrayScroll: number };
   w.deepestTrayScroll = 0;
-  const note = (el: Element | null) => {
-    if (el?.classList.contains("tray-list"))
-      w.deepestTrayScroll = Math.max(w.deepestTrayScroll, el.scrollTop);
-  };
-  document.addEventListener("scroll", (e) => note(e.target as Element), true);
-  // Also every frame, for a page on Playwright's clock, whose frames can run between two paints.
-  const frame = () => {
-    note(document.querySelector(".tray-list"));
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  document.addEventListener(
+    "scroll",
+    (e) => {
+      const el = e.target as HTMLElement;
+      if (el.classList?.contains("tray-list"))
+        w.deepestTrayScroll = Math.max(w.deepestTrayScroll, el.scrollTop);
+    },
+    true,
+  );
 }
 
 /**
