@@ -1,6 +1,7 @@
 import { Game, type GameOptions } from "../engine/game";
 import { OverlaySet } from "./overlay-set";
 import { Scene } from "./scene";
+import type { SceneComponent } from "./scene-component";
 import { type SceneBuilder, SceneRouter } from "./scene-router";
 
 /** What the game asks of the audio layer: load the sounds, start the music later, and let go at the end. */
@@ -27,6 +28,7 @@ export class PuzzleGame extends Game {
   private readonly audio?: GameAudio;
   private readonly prepare?: (scene: Scene) => Promise<unknown> | null;
   private sceneRouter?: SceneRouter;
+  private arrival: { scene: Scene; mounted: Promise<void> } | null = null;
 
   constructor(options: PuzzleGameOptions) {
     super(options);
@@ -39,14 +41,45 @@ export class PuzzleGame extends Game {
   replaceSceneWhenReady(scene: Scene): void {
     const waiting = this.prepare?.(scene);
     if (!waiting) {
-      this.router.replaceScene(scene);
+      this.arrive(scene, this.router.replaceScene(scene));
       return;
     }
     // Building a scene whose code failed to arrive would throw; stay where we are instead.
-    waiting.then(
-      () => this.router.replaceScene(scene),
-      () => {},
+    this.arrive(
+      scene,
+      waiting.then(
+        () => this.router.replaceScene(scene),
+        () => {},
+      ),
     );
+  }
+
+  /**
+   * Runs `fn` on the scene with that key: at once when it is mounted, or, when it is the scene the game
+   * is moving to and it is still loading, as soon as it has mounted. A scene left again gets nothing.
+   */
+  whenSceneMounted(scene: Scene, fn: (component: SceneComponent) => void): void {
+    const here = this.findByKey<SceneComponent>(scene);
+    if (here) {
+      fn(here);
+      return;
+    }
+    const arrival = this.arrival;
+    if (arrival?.scene !== scene) return;
+    void arrival.mounted.then(() => {
+      if (this.arrival !== arrival) return;
+      const component = this.findByKey<SceneComponent>(scene);
+      if (component) fn(component);
+    });
+  }
+
+  // The latest replacement and a promise that settles (never fails) once its scene has mounted. A
+  // failing load still reaches the page's error handler through the router's own promise.
+  private arrive(scene: Scene, replaced: Promise<void>): void {
+    const mounted = new Promise<void>((resolve) => {
+      replaced.finally(resolve);
+    });
+    this.arrival = { scene, mounted };
   }
 
   /** The router; it exists once the game has loaded. */
