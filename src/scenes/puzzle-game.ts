@@ -1,6 +1,8 @@
+import { signal } from "@preact/signals";
 import { Game, type GameOptions } from "../engine/game";
 import { OverlaySet } from "./overlay-set";
 import { Scene } from "./scene";
+import { goToScene } from "./scene-change";
 import type { SceneComponent } from "./scene-component";
 import { type SceneBuilder, SceneRouter } from "./scene-router";
 
@@ -19,14 +21,22 @@ export interface PuzzleGameOptions extends GameOptions {
    * ready already, else a promise that settles when it is.
    */
   prepareScene?: (scene: Scene) => Promise<unknown> | null;
+  /** Hears why a scene could not be made ready (it is reported; the child sees a retry screen). */
+  onSceneUnavailable?: (error: unknown) => void;
 }
 
 /** The game object: owns the scene router, the active overlays and the audio preload. */
 export class PuzzleGame extends Game {
   readonly overlays = new OverlaySet();
+  /**
+   * The scene a change could not reach because its code did not arrive, or null. The page shows a
+   * friendly screen with a retry while it is set.
+   */
+  readonly unavailableScene = signal<Scene | null>(null);
   private readonly sceneBuilders: Record<Scene, SceneBuilder>;
   private readonly audio?: GameAudio;
   private readonly prepare?: (scene: Scene) => Promise<unknown> | null;
+  private readonly onSceneUnavailable?: (error: unknown) => void;
   private sceneRouter?: SceneRouter;
   private arrival: { scene: Scene; mounted: Promise<void> } | null = null;
 
@@ -35,6 +45,7 @@ export class PuzzleGame extends Game {
     this.sceneBuilders = options.scenes;
     this.audio = options.audio;
     this.prepare = options.prepareScene;
+    this.onSceneUnavailable = options.onSceneUnavailable;
   }
 
   /** Replaces the current scene as soon as it can be built (at once when its code is here). */
@@ -44,14 +55,26 @@ export class PuzzleGame extends Game {
       this.arrive(scene, this.router.replaceScene(scene));
       return;
     }
-    // Building a scene whose code failed to arrive would throw; stay where we are instead.
+    // Building a scene whose code failed to arrive would throw: stay where we are, and let the page
+    // offer a retry instead of a transition that leads nowhere.
     this.arrive(
       scene,
       waiting.then(
         () => this.router.replaceScene(scene),
-        () => {},
+        (error: unknown) => {
+          this.unavailableScene.value = scene;
+          this.onSceneUnavailable?.(error);
+        },
       ),
     );
+  }
+
+  /** The retry screen's button: tries the change to the unreachable scene again. */
+  retryUnavailableScene(): void {
+    const scene = this.unavailableScene.value;
+    if (scene === null) return;
+    this.unavailableScene.value = null;
+    goToScene(this, scene);
   }
 
   /**

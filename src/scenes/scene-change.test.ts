@@ -1,9 +1,13 @@
+import { Texture } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
+import { GameClock } from "../engine/clock";
+import { ImageCache } from "../engine/image-cache";
 import { installTestHost } from "../host/test-host";
 import { OverlayName } from "./overlay-name";
+import { PuzzleGame } from "./puzzle-game";
 import { Scene } from "./scene";
 import { goToScene, switchScene } from "./scene-change";
-import { JournalScene, runFor, startJournalGame } from "./test-puzzle-game";
+import { JournalScene, journalBuilders, runFor, startJournalGame } from "./test-puzzle-game";
 
 /** A scene whose loading ends only when the test says so (a slow first visit). */
 class SlowScene extends JournalScene {
@@ -160,6 +164,46 @@ describe("goToScene on a slow device", () => {
     (slow as SlowScene | null)?.endLoading();
     await runFor(game, 600);
     expect(journal).not.toContain(`${Scene.themeSelect} shown`);
+    expect(journal).toContain(`${Scene.modelSelect} shown`);
+  });
+});
+
+describe("a scene whose code does not arrive", () => {
+  beforeEach(() => {
+    installTestHost();
+  });
+
+  it("keeps the child where it was, raises the retry screen, and the retry reaches the scene", async () => {
+    const journal: string[] = [];
+    const failures: unknown[] = [];
+    let fetchWorks = false;
+    const game = new PuzzleGame({
+      scenes: journalBuilders(journal),
+      clock: new GameClock(),
+      images: new ImageCache(async () => Texture.WHITE),
+      prepareScene: (scene) =>
+        scene === Scene.welcome
+          ? null
+          : fetchWorks
+            ? Promise.resolve()
+            : Promise.reject(new Error("Failed to fetch dynamically imported module")),
+      onSceneUnavailable: (error) => failures.push(error),
+    });
+    game.resize(1280, 720);
+    await game.start();
+
+    goToScene(game, Scene.modelSelect);
+    await runFor(game, 1200);
+    expect(game.currentScene).toBe(Scene.welcome);
+    expect(game.unavailableScene.value).toBe(Scene.modelSelect);
+    expect(failures).toHaveLength(1);
+
+    fetchWorks = true;
+    game.retryUnavailableScene();
+    expect(game.unavailableScene.value).toBeNull();
+    expect(game.overlays.isActive(OverlayName.loading)).toBe(true);
+    await runFor(game, 1200);
+    expect(game.currentScene).toBe(Scene.modelSelect);
     expect(journal).toContain(`${Scene.modelSelect} shown`);
   });
 });
