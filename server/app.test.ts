@@ -1,7 +1,7 @@
 import { request as httpRequest } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { EnvelopeCipher } from "./envelope-cipher";
-import { startTestServer, TEST_ANSWERS, TEST_RESOURCES, type TestServer } from "./test-content";
+import { EnvelopeCipher } from "./envelope-cipher.ts";
+import { startTestServer, TEST_ANSWERS, TEST_RESOURCES, type TestServer } from "./test-content.ts";
 
 const BASE = "/VellumServ/material/v1";
 let server: TestServer;

@@ -4,11 +4,11 @@ import { join } from "node:path";
 import fastifyCors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
-import { CatalogueContent } from "./catalogue-content";
-import { registerCatalogueRoutes } from "./catalogue-routes";
-import { ContentRoot } from "./content-root";
-import { EnvelopeCipher } from "./envelope-cipher";
-import type { ServerSettings } from "./settings";
+import { CatalogueContent } from "./catalogue-content.ts";
+import { registerCatalogueRoutes } from "./catalogue-routes.ts";
+import { ContentRoot } from "./content-root.ts";
+import { EnvelopeCipher } from "./envelope-cipher.ts";
+import type { ServerSettings } from "./settings.ts";
 
 /** URL prefix of the resource files (covers and archives), as the catalogue records carry them. */
 export const RESOURCE_PREFIX = "/res/";
@@ -17,8 +17,6 @@ export const RESOURCE_PREFIX = "/res/";
 export interface BuildAppOptions {
   /** Fastify's logger; off unless given. */
   readonly logger?: FastifyServerOptions["logger"];
-  /** Whether Fastify logs every request itself; off when the caller writes its own request lines. */
-  readonly logRequests?: boolean;
 }
 
 /** Builds the catalogue service and resource host; the caller listens (tests on port 0). */
@@ -28,7 +26,6 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
-    disableRequestLogging: options.logRequests === false,
     // Parameter maps are small; nothing bigger has a reason to arrive.
     bodyLimit: 64 * 1024,
     connectionTimeout: settings.idleTimeoutMs,

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { ContentRoot } from "./content-root";
+import { ContentRoot } from "./content-root.ts";
 
 /** A JSON object as read from a content file. */
 export type JsonMap = Record<string, unknown>;

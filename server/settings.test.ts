@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_SERVER_SETTINGS, readServerSettings } from "./settings";
+import { DEFAULT_SERVER_SETTINGS, readServerSettings } from "./settings.ts";
 
 describe("readServerSettings", () => {
   it("uses the defaults for an empty environment", () => {

@@ -3,8 +3,8 @@
 import { execFileSync } from "node:child_process";
 import { connect, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import type { ServerSettings } from "./settings";
-import { startTestServer, type TestServer } from "./test-content";
+import type { ServerSettings } from "./settings.ts";
+import { startTestServer, type TestServer } from "./test-content.ts";
 
 const SLOW_SOCKETS = 2000;
 // Linux answers on the whole of 127.0.0.0/8, so the stalling peers can come from many addresses

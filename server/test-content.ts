@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "./app";
-import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from "./settings";
+import { buildApp } from "./app.ts";
+import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from "./settings.ts";
 
 /** A picture record as the fixture stores it. */
 export function picture(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
