@@ -43,13 +43,7 @@ export function PictureGrid({ game, pictures }: Props) {
   }, [game, logic, press]);
 
   return (
-    <div
-      ref={ref}
-      class="menu-grid picture-grid"
-      style={{ opacity: visible ? 1 : 0 }}
-      data-grid="pictures"
-      data-count={entries.length}
-    >
+    <div ref={ref} class="menu-grid picture-grid" style={{ opacity: visible ? 1 : 0 }} data-grid="pictures">
       <GridSpacer height={range.before} />
       {entries.slice(range.start, range.end).map((entry, n) => (
         <PictureCard

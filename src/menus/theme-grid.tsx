@@ -46,13 +46,7 @@ export function ThemeGrid({ game, themes }: Props) {
 
   return (
     <div class="menu-grid-box">
-      <div
-        ref={ref}
-        class="menu-grid theme-grid"
-        style={{ opacity: visible ? 1 : 0 }}
-        data-grid="themes"
-        data-count={shown.length}
-      >
+      <div ref={ref} class="menu-grid theme-grid" style={{ opacity: visible ? 1 : 0 }} data-grid="themes">
         <GridSpacer height={range.before} />
         {shown.slice(range.start, range.end).map((group, n) => {
           const i = range.start + n;
