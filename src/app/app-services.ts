@@ -3,12 +3,13 @@ import { builtInContent } from "../catalogue/built-in-content";
 import { openPrefsStore, prefsStore } from "../catalogue/prefs-store";
 import { type ProgressPrefs, progressPrefs } from "../catalogue/progress-prefs";
 import { ImageCache } from "../engine/image-cache";
+import { guardError } from "../host/error-reporting";
 import { logError } from "../host/logger";
 import type { GameAudio } from "../scenes/puzzle-game";
 
 /** The process-wide stores and caches the app shell hands to the game, behind one seam. */
 export interface AppServices {
-  openPrefs(): void;
+  openPrefs(): Promise<void>;
   progress(): ProgressPrefs;
   prefsSnapshot(): Record<string, string | number | boolean>;
   loadBuiltinLists(): Promise<void>;
@@ -22,8 +23,8 @@ export function browserServices(): AppServices {
   let images: ImageCache | null = null;
   let limits: { count: number; bytes: number } | null = null;
   return {
-    openPrefs: () => {
-      openPrefsStore(globalThis.localStorage, { logError });
+    openPrefs: async () => {
+      await openPrefsStore({ logError, reportError: (error) => guardError(error) });
     },
     progress: () => progressPrefs(),
     prefsSnapshot: () => prefsStore().snapshot(),
