@@ -90,7 +90,12 @@ function SceneUnavailableView({ onRetry }: { onRetry: () => void }) {
     <div class="scene-unavailable-view" role="alert" data-screen="scene-unavailable">
       <p>Oops! The next page could not be fetched.</p>
       <p class="scene-unavailable-hint">Check the connection, then try again.</p>
-      <button type="button" class="art-button art-yellow" data-control="retry" onClick={onRetry}>
+      <button
+        type="button"
+        class="art-button art-yellow scene-unavailable-retry"
+        data-control="retry"
+        onClick={onRetry}
+      >
         Try again
       </button>
     </div>
