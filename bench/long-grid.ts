@@ -3,7 +3,7 @@
 // Baseline, measured in the same run: the same screen with the ten built-in themes. The long list
 // reaches the grid as a stored catalogue copy, as it would on the start after the service sent it.
 //
-//   npx tsx bench/long-grid.ts                 SIZES=1000,5000,20000 by default
+//   npm run bench:long-grid            SIZES=1000,5000,20000 by default
 import type { Page } from "playwright-core";
 import { buttonCentre, tap } from "../e2e/support/inspector";
 import { longThemeName, startLongCatalogue } from "../tools/fixtures/long-catalogue";
