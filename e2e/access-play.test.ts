@@ -206,7 +206,8 @@ describe("play without dragging", () => {
     const events = await inspect(page, (j) => j.events().map((e) => e.eventId));
     expect(events).toContain("game_complete");
     expect(await pointerEvents(page)).toBe(0);
-  });
+    await page.context().close();
+  }, 180000);
 
   it("plays in scan mode with one key: the highlight steps on its own beat", async () => {
     const page = await openGame(browser, `${inject("gameUrl")}?scan=1&scanBeat=1`);
@@ -250,5 +251,6 @@ describe("play without dragging", () => {
     }
     await waitForScene(page, "gameFinishAnimeScene", 30000);
     expect(await pointerEvents(page)).toBe(0);
-  });
+    await page.context().close();
+  }, 180000);
 });

@@ -1,4 +1,26 @@
-import { type AppLanguage, type AppTextKey, chineseTexts, englishTexts } from "../dialogs/app-texts";
+import {
+  type AppLanguage,
+  type AppTextKey,
+  appTexts,
+  chineseTexts,
+  englishTexts,
+} from "../dialogs/app-texts";
+
+/** The language the game speaks now; English until the texts are loaded. */
+export function currentLanguage(): AppLanguage {
+  try {
+    return appTexts().locale.language;
+  } catch {
+    return "en";
+  }
+}
+
+/** What a screen reader says for the tray: what it holds and how to play it from the keyboard. */
+export function trayLabel(language: AppLanguage = currentLanguage()): string {
+  return language === "zh"
+    ? "拼图块：方向键选择，回车键拿起"
+    : "Puzzle pieces: arrow keys choose one, Enter picks it up";
+}
 
 type Label = { text: AppTextKey } | { en: string; zh: string };
 

@@ -31,7 +31,7 @@ function describe(dialog: HTMLElement): void {
   if (box.getAttribute("role") !== "dialog") box.setAttribute("role", "dialog");
   box.setAttribute("aria-modal", "true");
   if (!box.hasAttribute("aria-label") && !box.hasAttribute("aria-labelledby")) {
-    const title = box.querySelector(".dlg-title, h2")?.textContent?.trim();
+    const title = box.querySelector(".dlg-title, h2, p")?.textContent?.trim();
     if (title) box.setAttribute("aria-label", title);
   }
   if (!box.hasAttribute("tabindex")) box.tabIndex = -1;

@@ -62,7 +62,7 @@ export function installPlayKeys(
 
   const leaveFocusedControl = () => {
     const el = doc.activeElement;
-    if (el instanceof HTMLElement && el !== doc.body) el.blur();
+    if (el instanceof HTMLElement && el !== doc.body && !el.classList.contains("tray-list")) el.blur();
   };
 
   const scanPress = () => {
@@ -93,7 +93,9 @@ export function installPlayKeys(
     if (e.altKey || e.ctrlKey || e.metaKey || !free()) return;
     const focused = doc.activeElement;
     if (isTyping(focused)) return;
-    const onControl = focused instanceof HTMLElement && focused !== doc.body;
+    // The tray's list is where keyboard play lives; any other focused control keeps its own keys.
+    const onControl =
+      focused instanceof HTMLElement && focused !== doc.body && !focused.classList.contains("tray-list");
     const isSwitch = e.key === " " || e.key === "Enter";
     if (settings.scan && isSwitch) {
       e.preventDefault();

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { appTexts } from "../dialogs/app-texts";
 import { OverlayName } from "../scenes/overlay-name";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import type { SpriteButton } from "../scenes/sprite-button";
-import { buttonLabel } from "./button-labels";
+import { buttonLabel, currentLanguage } from "./button-labels";
 import { drawnButtons, pressDrawnButton } from "./stand-ins";
 import "./access.css";
 
@@ -27,14 +26,6 @@ const dialogs: readonly string[] = [
   OverlayName.feedback,
 ];
 
-function language() {
-  try {
-    return appTexts().locale.language;
-  } catch {
-    return "en";
-  }
-}
-
 /**
  * Invisible page buttons over the buttons the scene draws, so that Tab, Enter and a screen reader
  * reach them: each carries the button's name in the game's language and presses the drawn button as
@@ -51,7 +42,7 @@ export function StandInLayer({ game }: { game: PuzzleGame }) {
     let shown = "";
     const refresh = () => {
       const found = changing ? [] : drawnButtons(game);
-      const lang = language();
+      const lang = currentLanguage();
       const next = found.map((b) => ({
         key: b.key,
         label: buttonLabel(b.fileName, lang),

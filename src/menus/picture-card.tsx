@@ -1,3 +1,4 @@
+import { cardKeys } from "../access/card-keys";
 import type { PictureEntry } from "../catalogue/picture-entry";
 import { useCardTouches } from "./card-touches";
 import { CoverImage } from "./cover-image";
@@ -28,14 +29,15 @@ interface Props {
 export function PictureCard({ entry, logic, press }: Props) {
   const pressed = logic.pressedItem.value === entry;
   const { material } = entry;
-  const touches = useCardTouches({
+  const handlers = {
     down: () => {
       press.hold();
       logic.touchDown(entry);
     },
     end: () => press.release(),
     tap: () => logic.pick(entry),
-  });
+  };
+  const touches = useCardTouches(handlers);
   return (
     <div class="picture-cell" data-picture-id={material.id}>
       <div
@@ -45,6 +47,8 @@ export function PictureCard({ entry, logic, press }: Props) {
           transition: press.transitionOf(pressed),
         }}
         {...touches}
+        {...cardKeys(handlers)}
+        aria-label={material.materialName ?? `${material.id}`}
       >
         <div class="picture-shadow" />
         <div class="picture-frame" />

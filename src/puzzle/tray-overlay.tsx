@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { trayLabel } from "../access/button-labels";
 import { gameSession } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import type { Rect } from "../scenes/puzzle-inspection-seam";
@@ -79,6 +80,10 @@ export function TrayOverlay({ game, hand }: Props) {
       <div
         class="tray-list"
         ref={list}
+        // Reachable by Tab, so a keyboard can scroll it and play from it.
+        tabIndex={0}
+        role="region"
+        aria-label={trayLabel()}
         style={{
           right: `${trayGrid.right * u}px`,
           bottom: `${trayGrid.bottom * u}px`,
