@@ -40,6 +40,7 @@ export function PictureCard({ entry, logic, press }: Props) {
   const touches = useCardTouches(handlers);
   return (
     <div class="picture-cell" data-picture-id={material.id}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the card lays out a framed picture; a <button> would restyle it */}
       <div
         class="picture-card"
         style={{
@@ -48,6 +49,8 @@ export function PictureCard({ entry, logic, press }: Props) {
         }}
         {...touches}
         {...cardKeys(handlers)}
+        role="button"
+        tabIndex={0}
         aria-label={material.materialName ?? `${material.id}`}
       >
         <div class="picture-shadow" />

@@ -26,11 +26,14 @@ export function ThemeCard({ group, logic, press }: Props) {
   const touches = useCardTouches(handlers);
   return (
     <div class="theme-cell" data-theme-id={group.id}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the card lays out a framed picture; a <button> would restyle it */}
       <div
         class="theme-card"
         style={{ transform: `scale(${press.scaleOf(pressed)})`, transition: press.transitionOf(pressed) }}
         {...touches}
         {...cardKeys(handlers)}
+        role="button"
+        tabIndex={0}
         aria-label={group.groupName ?? ""}
       >
         <img

@@ -51,7 +51,7 @@ export function TrayOverlay({ game, hand }: Props) {
     };
   });
 
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLElement>(null);
 
   useEffect(() => {
     logic.scrollController.attach(list.current);
@@ -77,12 +77,11 @@ export function TrayOverlay({ game, hand }: Props) {
 
   return (
     <div class="tray-box" data-tray-version={version}>
-      <div
+      <section
         class="tray-list"
         ref={list}
-        // Reachable by Tab, so a keyboard can scroll it and play from it.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list takes focus so a keyboard can scroll it and play from it
         tabIndex={0}
-        role="region"
         aria-label={trayLabel()}
         style={{
           right: `${trayGrid.right * u}px`,
@@ -102,7 +101,7 @@ export function TrayOverlay({ game, hand }: Props) {
             bitmap={canvases.get(piece.itemKey)}
           />
         ))}
-      </div>
+      </section>
       <div
         class="tray-hand-box"
         style={{
