@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { startLongCatalogue } from "../tools/fixtures/long-catalogue";
 import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
 import { inspect } from "./support/inspector";
 
@@ -199,5 +200,52 @@ describe("menus and dialogs without a pointer", () => {
       await page.evaluate(() => (window as unknown as { __pointerEvents: number }).__pointerEvents),
     ).toBe(0);
     await page.context().close();
+  }, 240000);
+
+  it("Tab goes on card by card through a long theme grid that draws only the rows near its view", async () => {
+    const catalogue = await startLongCatalogue({ themes: 300, pictureTheme: 1, pictures: 10 });
+    try {
+      const url = `${inject("gameUrl")}?resourceBase=${encodeURIComponent(catalogue.origin)}`;
+      const page = await openGame(browser, url);
+      await catalogue.route(page.context());
+      const openThemes = async () => {
+        await sceneReady(page, "gameWelcomeScene");
+        await tabTo(page, (l) => l === "Start", "the start button");
+        await page.keyboard.press("Enter");
+        await sceneReady(page, "gameModelSelectScene");
+        await tabTo(page, (l) => l === "Picture puzzles", "the picture puzzles mode");
+        await page.keyboard.press("Enter");
+        await sceneReady(page, "gameThemeSelectScene");
+        await page.waitForSelector("[data-theme-id] [role=button]", { timeout: 20000 });
+      };
+      // The first visit stores the service's long list; the next start shows it.
+      await openThemes();
+      await page.waitForFunction(
+        () =>
+          String(
+            (window as unknown as { __jigsaw: { prefs(): Record<string, unknown> } }).__jigsaw.prefs()
+              .title_637 ?? "",
+          ).length > 10000,
+        null,
+        { timeout: 30000 },
+      );
+      await page.reload();
+      await openThemes();
+
+      const first = await tabTo(page, (l) => l.startsWith("theme "), "a theme card");
+      const ids = [Number(first.split(" ")[1])];
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press("Tab");
+        const label = await focused(page);
+        expect(label, `Tab ${i + 1} after theme ${ids.at(-1)}`).toMatch(/^theme \d+$/);
+        ids.push(Number(label.split(" ")[1]));
+      }
+      expect(ids).toEqual(ids.map((_, i) => ids[0] + i));
+      const drawnCards = await page.locator("[data-theme-id]").count();
+      expect(drawnCards).toBeLessThan(ids.length);
+      await page.context().close();
+    } finally {
+      await catalogue.close();
+    }
   }, 240000);
 });

@@ -15,6 +15,11 @@ export function currentLanguage(): AppLanguage {
   }
 }
 
+/** What a screen reader says for a dialog's close cross. */
+export function closeLabel(language: AppLanguage = currentLanguage()): string {
+  return language === "zh" ? "关闭" : "Close";
+}
+
 /** What a screen reader says for the tray: what it holds and how to play it from the keyboard. */
 export function trayLabel(language: AppLanguage = currentLanguage()): string {
   return language === "zh"

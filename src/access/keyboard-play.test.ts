@@ -21,7 +21,6 @@ function keyboardOn(h: CoreHarness) {
       const piece = h.tray.pieces.find((p) => p.itemKey === key);
       return piece ? h.itemRect(piece) : null;
     },
-    checkContacts: () => h.game._contacts.check(),
     nextFrame: (fn) => frames.push(fn),
   });
   const runFrames = async () => {

@@ -16,8 +16,6 @@ export interface PlaySurface {
   core(): CoreScene | null;
   /** A tray item's rectangle on screen, brought into view first; null when it is not on the page. */
   revealItem(itemKey: string): Rect | null;
-  /** Brings the card's contacts up to date for where it lies now. */
-  checkContacts(): void;
   /** Calls back on the next animation frame. */
   nextFrame(fn: () => void): void;
 }
@@ -210,7 +208,6 @@ export class KeyboardPlay {
     if (!holding.sent || holding.sent.x !== finger.x || holding.sent.y !== finger.y) {
       tray.dragUpdate(finger);
       holding.sent = finger;
-      this.surface.checkContacts();
     }
     if (holding.dropWanted) {
       this.holding = null;

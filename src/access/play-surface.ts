@@ -20,8 +20,6 @@ export function gamePlaySurface(game: PuzzleGame, doc: Document = document): Pla
       item?.scrollIntoView({ block: "nearest", inline: "nearest" });
       return locateTrayItem(itemKey);
     },
-    // The same contact check a frame runs, so a key move is judged at once where the card now lies.
-    checkContacts: () => game._contacts.check(),
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },
