@@ -236,6 +236,18 @@ describe("menus and dialogs without a pointer", () => {
       const ids = [Number(first.split(" ")[1])];
       for (let i = 0; i < 40; i++) {
         await page.keyboard.press("Tab");
+        // A Tab past the drawn rows lands once the grid has drawn the next row.
+        await page
+          .waitForFunction(
+            (before) => {
+              const el = document.activeElement;
+              const id = el?.closest<HTMLElement>("[data-theme-id]")?.dataset.themeId;
+              return id !== before;
+            },
+            String(ids.at(-1)),
+            { timeout: 5000 },
+          )
+          .catch(() => {});
         const label = await focused(page);
         expect(label, `Tab ${i + 1} after theme ${ids.at(-1)}`).toMatch(/^theme \d+$/);
         ids.push(Number(label.split(" ")[1]));
