@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { AccessLayer } from "../access/access-layer";
 import { mountGameView } from "../engine/game-view";
 import { setActiveRenderer } from "../engine/render-pipes";
 import { reportToolkitError, reportViewError } from "../host/error-reporting";
@@ -70,6 +71,7 @@ export function GamePage({ createGame, overlays, onGame }: Props) {
       <div class="game-view" ref={hostRef} />
       {status === "loading" && <div class="game-loading-view" />}
       {status === "failed" && <GameErrorView />}
+      {status === "ready" && <AccessLayer game={game} />}
       <OverlayHost
         active={game.overlays.active}
         table={table}

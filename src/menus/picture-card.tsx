@@ -1,3 +1,4 @@
+import { cardKeys } from "../access/card-keys";
 import type { PictureEntry } from "../catalogue/picture-entry";
 import { useCardTouches } from "./card-touches";
 import { CoverImage } from "./cover-image";
@@ -28,16 +29,18 @@ interface Props {
 export function PictureCard({ entry, logic, press }: Props) {
   const pressed = logic.pressedItem.value === entry;
   const { material } = entry;
-  const touches = useCardTouches({
+  const handlers = {
     down: () => {
       press.hold();
       logic.touchDown(entry);
     },
     end: () => press.release(),
     tap: () => logic.pick(entry),
-  });
+  };
+  const touches = useCardTouches(handlers);
   return (
     <div class="picture-cell" data-picture-id={material.id}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the card lays out a framed picture; a <button> would restyle it */}
       <div
         class="picture-card"
         style={{
@@ -45,6 +48,10 @@ export function PictureCard({ entry, logic, press }: Props) {
           transition: press.transitionOf(pressed),
         }}
         {...touches}
+        {...cardKeys(handlers)}
+        role="button"
+        tabIndex={0}
+        aria-label={material.materialName ?? `${material.id}`}
       >
         <div class="picture-shadow" />
         <div class="picture-frame" />
