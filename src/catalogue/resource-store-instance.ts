@@ -1,7 +1,8 @@
 import { appConfig } from "../app/config";
 import { logError } from "../host/logger";
-import { AxiosDownloader } from "../platform/downloader";
+import { StreamingDownloader } from "../platform/downloader";
 import { OpfsFiles } from "../platform/files";
+import { workerInflater } from "./archive-inflater";
 import { fetchAssetReader } from "./asset-reader";
 import { builtInContent } from "./built-in-content";
 import { ResourceStore } from "./resource-store";
@@ -13,7 +14,8 @@ export function resourceStore(): ResourceStore {
   installed ??= new ResourceStore({
     files: new OpfsFiles(),
     assets: fetchAssetReader(),
-    downloader: new AxiosDownloader(),
+    downloader: new StreamingDownloader({ maxBytes: appConfig().maxDownloadBytes }),
+    inflater: workerInflater(),
     builtInArchive: (id) => builtInContent().archivePath(id),
     resourceBaseUrl: appConfig().resourceBaseUrl,
     logError: (text) => logError(text),
