@@ -5,13 +5,13 @@ import { OpfsFiles } from "../platform/files";
 import { workerInflater } from "./archive-inflater";
 import { fetchAssetReader } from "./asset-reader";
 import { builtInContent } from "./built-in-content";
-import { ResourceStore } from "./resource-store";
+import { ResourceStore, type ResourceStoreOptions } from "./resource-store";
 
 let installed: ResourceStore | null = null;
 
-/** The process-wide resource store: the browser's private files, the shipped archives, the resource host. */
-export function resourceStore(): ResourceStore {
-  installed ??= new ResourceStore({
+/** What the game's resource store works with in a page: its private files, the shipped archives, the resource host. */
+export function browserResourceStoreOptions(): ResourceStoreOptions {
+  return {
     files: new OpfsFiles(),
     assets: fetchAssetReader(),
     downloader: new StreamingDownloader({ maxBytes: appConfig().maxDownloadBytes }),
@@ -19,7 +19,12 @@ export function resourceStore(): ResourceStore {
     builtInArchive: (id) => builtInContent().archivePath(id),
     resourceBaseUrl: appConfig().resourceBaseUrl,
     logError: (text) => logError(text),
-  });
+  };
+}
+
+/** The process-wide resource store. */
+export function resourceStore(): ResourceStore {
+  installed ??= new ResourceStore(browserResourceStoreOptions());
   return installed;
 }
 
