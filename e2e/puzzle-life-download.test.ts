@@ -3,6 +3,7 @@ import { strToU8, unzipSync, zipSync } from "fflate";
 import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { bombArchive } from "../tools/fixtures/picture-archives";
 import { PictureHost } from "./puzzle-life-host";
 import { frames, solve } from "./puzzle-solve";
 import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
@@ -289,6 +290,8 @@ describe("a picture whose org.png does not decode", () => {
     const broken: [string, Uint8Array][] = [
       ["an error page", zipSync({ "org.png": strToU8("<html><body>502 Bad Gateway</body></html>") })],
       ["a picture cut to 4 KB", zipSync({ "org.png": good.subarray(0, 4096) }, { level: 0 })],
+      // About 120 KB that inflate to 128 MiB while declaring 1 KB: refused within a step, in the worker.
+      ["a hostile archive", bombArchive(good, 128, 1024)],
     ];
     host.requests.length = 0;
     for (const [name, archive] of broken) {
@@ -324,7 +327,7 @@ describe("a picture whose org.png does not decode", () => {
     host.mode = "ok";
     await startPuzzle(page, farAway, farAway.id, 2, "Anime");
     await waitForScene(page, "gameCoreScene", 30000);
-    expect(host.requests).toEqual(["/pictures/990001.zip", "/pictures/990001.zip", "/pictures/990001.zip"]);
+    expect(host.requests).toEqual(Array(broken.length + 1).fill("/pictures/990001.zip"));
     await solve(page);
     await waitForScene(page, "gameFinishAnimeScene", 10000);
     expect((await inspect(page, (j) => j.prefs())).sourceUnlockLevel_990001).toBe(2);

@@ -44,6 +44,8 @@ export async function inflateAndProbe(
   limits: UnpackLimits,
   probe?: PictureProbe,
 ): Promise<InflatedEntry[]> {
+  // The inflater (and fflate) load with the first archive, not with the page.
+  const { inflateArchive } = await import("./inflate-archive");
   const entries = inflateArchive(bytes, limits);
   const picture = entries.find((e) => e.path === PICTURE && e.data);
   if (probe && picture?.data) {

@@ -1,25 +1,9 @@
 import { Inflate } from "fflate";
 import { pngProblem } from "./png-check";
+import { DEFAULT_UNPACK_LIMITS, PICTURE, PICTURE_PART, UnpackError, type UnpackLimits } from "./unpack-rules";
 import { crc32, readZipDirectory, type ZipEntryInfo } from "./zip-directory";
 
-/** Bounds on what one archive may unpack to. */
-export interface UnpackLimits {
-  /** Sum of the unpacked sizes of the entries that are written. */
-  readonly maxTotalBytes: number;
-  /** Entries in the archive, written or not. */
-  readonly maxEntries: number;
-}
-
-/** Generous for a picture archive (a 1024 × 1024 picture and a few extras), small enough for a phone. */
-export const DEFAULT_UNPACK_LIMITS: UnpackLimits = { maxTotalBytes: 64 * 1024 * 1024, maxEntries: 1000 };
-
-/** Why an archive could not be unpacked. */
-export class UnpackError extends Error {
-  override name = "UnpackError";
-}
-
-/** The picture of a picture archive, at its top level. */
-export const PICTURE = "org.png";
+export { DEFAULT_UNPACK_LIMITS, PICTURE, PICTURE_PART, UnpackError, type UnpackLimits } from "./unpack-rules";
 
 /** One entry of an unpacked archive, in archive order. */
 export interface InflatedEntry {
@@ -36,9 +20,6 @@ export interface InflatedEntry {
 const MAX_DEFLATE_RATIO = 1032;
 const MIN_STEP = 512;
 const MAX_STEP = 64 * 1024;
-
-// Our own temporary name for the picture while it is written; an entry may not take it.
-export const PICTURE_PART = ".org.png.part";
 
 /**
  * Checks and inflates a ZIP archive in memory: every entry within its declared size and the archive
@@ -114,8 +95,10 @@ function contentOf(zip: Uint8Array, info: ZipEntryInfo): Uint8Array {
 function inflateWithin(packed: Uint8Array, info: ZipEntryInfo): Uint8Array {
   const out = new Uint8Array(info.size);
   let filled = 0;
+  let produced = 0;
   let over = false;
   const inflater = new Inflate((chunk) => {
+    produced += chunk.length;
     if (over || filled + chunk.length > info.size) {
       over = true;
       return;
@@ -135,10 +118,12 @@ function inflateWithin(packed: Uint8Array, info: ZipEntryInfo): Uint8Array {
   } catch (error) {
     throw new UnpackError(`Archive cannot be read: entry ${info.name}: ${message(error)}`);
   }
-  if (over)
+  if (over) {
     throw new UnpackError(
       `Archive entry ${info.name} unpacks to more than the ${info.size} bytes it declares`,
+      produced,
     );
+  }
   if (filled !== info.size) throw new UnpackError(`Archive entry ${info.name} is damaged`);
   return out;
 }

@@ -14,6 +14,7 @@ import {
   prepareAndRecord,
   ResourceStoreFixture,
 } from "../../tools/fixtures/resource-store-fixture";
+import { UnpackError } from "./unpack-rules";
 
 const fixture = new ResourceStoreFixture();
 afterEach(() => fixture.cleanUp());
@@ -142,5 +143,21 @@ describe("ResourceStore unpacking", () => {
     expect(await prepareAndRecord(store, withSourceUrl(14))).toEqual({ ok: false, reports: [[-400, 0]] });
     expect(await listFiles(join(docs, "source/14"))).toEqual(["sub"]);
     expect(await store.isPrepared({ id: 14 })).toBe(false);
+  });
+});
+
+describe("inflating a hostile archive", () => {
+  it("stops within a step of the declared size instead of inflating all that is behind it", async () => {
+    const { inflateArchive } = await import("./inflate-archive");
+    let stopped: unknown;
+    try {
+      inflateArchive(bomb);
+    } catch (error) {
+      stopped = error;
+    }
+    expect(stopped).toBeInstanceOf(UnpackError);
+    expect((stopped as UnpackError).inflated).toBeGreaterThan(1024);
+    // One step of the inflate: at most a megabyte, against the 256 MiB the entry holds.
+    expect((stopped as UnpackError).inflated).toBeLessThanOrEqual(1 << 20);
   });
 });

@@ -1,8 +1,8 @@
 import type { Files } from "../platform/files";
 import { type ArchiveInflater, inlineInflater } from "./archive-inflater";
-import { DEFAULT_UNPACK_LIMITS, PICTURE, PICTURE_PART, type UnpackLimits } from "./inflate-archive";
+import { DEFAULT_UNPACK_LIMITS, PICTURE, PICTURE_PART, type UnpackLimits } from "./unpack-rules";
 
-export { DEFAULT_UNPACK_LIMITS, UnpackError, type UnpackLimits } from "./inflate-archive";
+export { DEFAULT_UNPACK_LIMITS, UnpackError, type UnpackLimits } from "./unpack-rules";
 
 /** What an unpack wrote and which entry names it left out because they point outside the folder. */
 export interface UnpackReport {

@@ -7,7 +7,7 @@ import {
   type InflateRequest,
   inflateAndProbe,
 } from "./archive-inflater";
-import { UnpackError } from "./inflate-archive";
+import { UnpackError } from "./unpack-rules";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const probe = browserPictureProbe();
