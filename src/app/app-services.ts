@@ -21,6 +21,7 @@ export interface AppServices {
 /** The services of a running page: localStorage preferences, shipped lists, one image cache. */
 export function browserServices(): AppServices {
   let images: ImageCache | null = null;
+  let limits: { count: number; bytes: number } | null = null;
   return {
     openPrefs: async () => {
       await openPrefsStore({ logError, reportError: (error) => guardError(error) });
@@ -31,12 +32,17 @@ export function browserServices(): AppServices {
       const content = builtInContent();
       await Promise.all([content.loadCoversList(), content.loadZipsList()]);
     },
-    // Start-up bounds the decoded images to 500 and 200 MiB. Everything the game decodes (about sixty
-    // sprites, one picture and its cards at a time) stays far below both, so the cache simply keeps
-    // what it loads for the run.
-    setImageCacheLimits: () => {},
+    // Start-up bounds the decoded images (500 and 200 MiB); pictures and covers of a long play are
+    // dropped least recently used first.
+    setImageCacheLimits: (count, bytes) => {
+      limits = { count, bytes };
+      images?.setLimits(count, bytes);
+    },
     images: () => {
-      images ??= new ImageCache();
+      if (!images) {
+        images = new ImageCache();
+        if (limits) images.setLimits(limits.count, limits.bytes);
+      }
       return images;
     },
     audio: () => gameAudio(),

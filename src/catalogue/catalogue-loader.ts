@@ -9,6 +9,7 @@ import {
 } from "./catalogue-envelope";
 import { type CatalogueMemoryCache, catalogueMemoryCache } from "./catalogue-memory-cache";
 import { CatalogueParseError } from "./json-fields";
+import { capCatalogueList } from "./list-cap";
 import type { MaterialFolder } from "./material-folder";
 import type { MaterialGroup } from "./material-group";
 import type { MaterialInfo } from "./material-info";
@@ -232,8 +233,10 @@ export class CatalogueLoader {
     list: readonly T[],
     onList?: (list: readonly T[] | undefined) => void,
   ): void {
-    this.memory().set(key, list);
-    onList?.(list);
+    // A list past the cap keeps its first entries, so no grid or lookup has to carry a runaway list.
+    const kept = capCatalogueList(key, list, this.onUncaught);
+    this.memory().set(key, kept);
+    onList?.(kept);
   }
 }
 
