@@ -1,10 +1,5 @@
-import {
-  type InflatedEntry,
-  inflateArchive,
-  PICTURE,
-  UnpackError,
-  type UnpackLimits,
-} from "./inflate-archive";
+import type { InflatedEntry } from "./inflate-archive";
+import { PICTURE, UnpackError, type UnpackLimits } from "./unpack-rules";
 
 /** Checks and inflates an archive, handing back its entries; rejects with UnpackError. */
 export interface ArchiveInflater {
