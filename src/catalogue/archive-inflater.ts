@@ -62,50 +62,61 @@ export function inlineInflater(probe: PictureProbe | undefined = browserPictureP
 
 /**
  * Inflates in a Web Worker, so that a large or hostile archive never holds up a frame. The archive's
- * bytes are handed over (the caller's copy is emptied) and the entries come back the same way. Falls
- * back to the page's own thread where workers cannot start.
+ * bytes are handed over (the caller's copy is emptied) and the entries come back the same way. The
+ * worker says when it is ready; one that cannot start, fails to load or does not answer within
+ * `readyMs` is given up for the page's own thread, before any archive was handed to it.
  */
-export function workerInflater(start: () => Worker = defaultWorker): ArchiveInflater {
-  let worker: Worker | null = null;
-  let failed = false;
+export function workerInflater(start: () => Worker = defaultWorker, readyMs = 10_000): ArchiveInflater {
   let serial = 0;
   const waiting = new Map<number, { resolve: (e: InflatedEntry[]) => void; reject: (e: Error) => void }>();
   const fallback = inlineInflater();
-  const stop = (error: Error) => {
-    failed = true;
-    worker?.terminate();
-    worker = null;
-    for (const w of waiting.values()) w.reject(error);
-    waiting.clear();
-  };
-  const ensure = (): Worker | null => {
-    if (worker || failed) return worker;
-    try {
-      const started = start();
-      started.onmessage = (event: MessageEvent<InflateAnswer>) => {
+  let ready: Promise<Worker | null> | null = null;
+  const launch = (): Promise<Worker | null> =>
+    new Promise((resolve) => {
+      let worker: Worker;
+      try {
+        worker = start();
+      } catch {
+        resolve(null);
+        return;
+      }
+      const timer = setTimeout(() => giveUp(new Error("The unpack worker did not start")), readyMs);
+      let started = false;
+      const giveUp = (error: Error) => {
+        clearTimeout(timer);
+        worker.terminate();
+        for (const w of waiting.values()) w.reject(error);
+        waiting.clear();
+        // Later archives are unpacked on the page's thread.
+        ready = Promise.resolve(null);
+        if (!started) resolve(null);
+      };
+      worker.onmessage = (event: MessageEvent<InflateAnswer | { ready: true }>) => {
         const answer = event.data;
+        if ("ready" in answer) {
+          started = true;
+          clearTimeout(timer);
+          resolve(worker);
+          return;
+        }
         const w = waiting.get(answer.id);
         if (!w) return;
         waiting.delete(answer.id);
         if (answer.ok) w.resolve(answer.entries);
         else w.reject(answer.unpackError ? new UnpackError(answer.message) : new Error(answer.message));
       };
-      started.onerror = (event) => stop(new Error(`The unpack worker failed: ${event.message}`));
-      worker = started;
-    } catch {
-      failed = true;
-    }
-    return worker;
-  };
+      worker.onerror = (event) => giveUp(new Error(`The unpack worker failed: ${event.message}`));
+    });
   return {
-    inflate(bytes, limits) {
-      const w = ensure();
-      if (!w) return fallback.inflate(bytes, limits);
+    async inflate(bytes, limits) {
+      ready ??= launch();
+      const worker = await ready;
+      if (!worker) return fallback.inflate(bytes, limits);
       const id = ++serial;
       return new Promise((resolve, reject) => {
         waiting.set(id, { resolve, reject });
         const request: InflateRequest = { id, bytes, limits };
-        w.postMessage(request, [bytes.buffer as ArrayBuffer]);
+        worker.postMessage(request, [bytes.buffer as ArrayBuffer]);
       });
     },
   };

@@ -30,3 +30,6 @@ scope.onmessage = async (event: MessageEvent<InflateRequest>) => {
   }
   scope.postMessage(answer, transfer);
 };
+
+// Tells the page that the worker loaded and listens.
+scope.postMessage({ ready: true });
