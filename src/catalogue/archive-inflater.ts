@@ -18,6 +18,9 @@ export type InflateAnswer =
   | { readonly id: number; readonly ok: true; readonly entries: InflatedEntry[] }
   | { readonly id: number; readonly ok: false; readonly message: string; readonly unpackError: boolean };
 
+// The inflater (and fflate) load with the first archive, not with the page.
+let inflaterCode: Promise<typeof import("./inflate-archive")> | null = null;
+
 /** Turns a PNG file into something only when it decodes; rejects otherwise. Absent where nothing decodes. */
 export type PictureProbe = (png: Uint8Array) => Promise<void>;
 
@@ -39,8 +42,8 @@ export async function inflateAndProbe(
   limits: UnpackLimits,
   probe?: PictureProbe,
 ): Promise<InflatedEntry[]> {
-  // The inflater (and fflate) load with the first archive, not with the page.
-  const { inflateArchive } = await import("./inflate-archive");
+  inflaterCode ??= import("./inflate-archive");
+  const { inflateArchive } = await inflaterCode;
   const entries = inflateArchive(bytes, limits);
   const picture = entries.find((e) => e.path === PICTURE && e.data);
   if (probe && picture?.data) {
