@@ -9,7 +9,7 @@ class FakeWorker {
   onerror: ((event: ErrorEvent) => void) | null = null;
   handed = 0;
   terminated = false;
-  constructor(private readonly behaviour: "works" | "fails to load" | "never starts") {
+  constructor(behaviour: "works" | "fails to load" | "never starts") {
     setTimeout(() => {
       if (behaviour === "works") this.reply({ ready: true });
       if (behaviour === "fails to load")
