@@ -1,5 +1,6 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { deployableBuild } from "./src/app/build-settings.ts";
 
 // The asset tree lives under public/assets exactly as the game addresses it, so Vite's own
 // bundle folder gets another name and the two never mix.
@@ -7,7 +8,8 @@ import { defineConfig } from "vite";
 // reads as missing rather than as HTML.
 export default defineConfig({
   appType: "mpa",
-  plugins: [preact()],
+  // A production build needs its catalogue and resource addresses and ships a Content-Security-Policy.
+  plugins: [preact(), deployableBuild()],
   build: { assetsDir: "bundle", target: "chrome100", sourcemap: false },
   server: { host: "127.0.0.1", port: 5173 },
 });
