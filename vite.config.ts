@@ -1,5 +1,6 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { deployableBuild } from "./src/app/build-settings.ts";
 
 // The dev server pre-bundles every library the game loads, also those it loads later (a library found
 // only when its module is first asked for makes Vite bundle again and reload the page), and transforms
@@ -32,7 +33,8 @@ const startModules = [
 // reads as missing rather than as HTML.
 export default defineConfig({
   appType: "mpa",
-  plugins: [preact()],
+  // A production build needs its catalogue and resource addresses and ships a Content-Security-Policy.
+  plugins: [preact(), deployableBuild()],
   build: { assetsDir: "bundle", target: "chrome100", sourcemap: false },
   server: { host: "127.0.0.1", port: 5173, warmup: { clientFiles: startModules } },
   optimizeDeps: { include: startLibraries },

@@ -9,6 +9,8 @@ import { build, type Rollup } from "vite";
 const budget = 150 * 1024;
 
 const result = (await build({
+  // Not a build to deploy: no catalogue addresses needed, the bytes are the same.
+  mode: "bench",
   logLevel: "warn",
   build: { write: true, outDir: "bench/out/dist" },
 })) as Rollup.RollupOutput;
