@@ -62,6 +62,13 @@ export class BoardSlot extends Component {
     this.update(0);
   }
 
+  // The board goes with its scene, which lets go of the picture right after: the mesh must drop its
+  // hold on the picture and the card first.
+  protected override onRemove(): void {
+    this.painter?.destroy();
+    this.painter = null;
+  }
+
   override update(_dt: number): void {
     this.painter?.paint(this.view, { width: this.width, height: this.height });
   }
