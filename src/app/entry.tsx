@@ -17,6 +17,7 @@ import { appServices } from "./app-services";
 import { AppState } from "./app-state";
 import { AppView } from "./app-view";
 import { installAutomation } from "./automation";
+import { afterHomeFirstFrame } from "./home-first-frame";
 import { laterModule, loadLaterModules } from "./later-modules";
 import { requestLandscape } from "./orientation";
 import { initialPage } from "./page-route";
@@ -97,9 +98,9 @@ function showApp(win: Window, props: Omit<Parameters<typeof AppView>[0], "page">
   if (!root) throw new Error("the page has no #app element");
   render(<AppView page={initialPage(win.location.hash)} {...props} />, root);
   win.document.getElementById("launch")?.remove();
-  // The rest of the game arrives while the child looks at the home screen.
-  win.setTimeout(() => {
+  // The rest of the game arrives while the child looks at the home screen, once it is drawn.
+  afterHomeFirstFrame(() => {
     loadLaterModules().catch((error: unknown) => guardError(error));
-    prefetchTransitionCover();
-  }, 0);
+    void prefetchTransitionCover();
+  });
 }

@@ -1,3 +1,4 @@
+import { noteHomeFrame } from "../app/home-first-frame";
 import { ScaleEffect } from "../engine/effects/scale-effect";
 import { SpriteComponent } from "../engine/sprite-component";
 import { hostChannel } from "../host/host-channel";
@@ -30,6 +31,8 @@ export class HomeScene extends FurnishedScene {
 
   constructor() {
     super(Scene.welcome, { background: SceneBackground.home, settings: true });
+    // Start-up holds back what home does not need until this scene has been drawn once.
+    this.view.onRender = noteHomeFrame;
   }
 
   protected override async onLoad(): Promise<void> {
