@@ -1,5 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { pwaOptions } from "./pwa.config";
 
 // The asset tree lives under public/assets exactly as the game addresses it, so Vite's own
 // bundle folder gets another name and the two never mix.
@@ -7,7 +9,7 @@ import { defineConfig } from "vite";
 // reads as missing rather than as HTML.
 export default defineConfig({
   appType: "mpa",
-  plugins: [preact()],
+  plugins: [preact(), VitePWA(pwaOptions)],
   build: { assetsDir: "bundle", target: "chrome100", sourcemap: false },
   server: { host: "127.0.0.1", port: 5173 },
 });
