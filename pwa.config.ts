@@ -39,7 +39,14 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   },
   workbox: {
     // Everything the build ships: the page, its bundles, and the whole asset tree (about 6 MB).
-    globPatterns: ["index.html", "bundle/**/*.{js,css,woff2}", "assets/**/*", "pwa/*.png"],
+    globPatterns: [
+      "index.html",
+      "*.ico",
+      "bundle/**/*.{js,css,woff2}",
+      "assets/**/*",
+      "pwa/*.png",
+      "icons/**/*.{png,svg}",
+    ],
     // The built-in archives and the home character's skeleton are larger than Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // A start with test or host parameters in the address is still the same page.
