@@ -75,7 +75,8 @@ const flows = [
     tile: "ic_photo_puzzle.png",
     mode: "photo",
     theme: 650,
-    themes: [650, 651, 652, 653, 654],
+    // "My photos", the parent's own photos, comes first among the photo themes.
+    themes: [1900000000, 650, 651, 652, 653, 654],
     picture: 0,
     level: "jigsaw_number_4_pre.png",
     side: 2,
@@ -139,7 +140,12 @@ describe("menus in a real browser", () => {
         expect(card.right).toBeLessThanOrEqual(flow.view.width);
       }
       // Every cover on the first screen is built in: none waits for the network, none failed.
-      expect(await page.locator("[data-grid=themes] [data-cover=ready]").count()).toBe(themeCards.length);
+      // ("My photos" reads its cover from the device, a moment after the grid shows.)
+      await page.waitForFunction(
+        (n) => document.querySelectorAll("[data-grid=themes] [data-cover=ready]").length === n,
+        themeCards.length,
+        { timeout: 5000 },
+      );
 
       await tapElement(page, `[data-theme-id="${flow.theme}"]`);
       await waitForScene(page, "gameSourceSelectScene");
