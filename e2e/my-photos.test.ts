@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { solve } from "./puzzle-solve";
 import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
-import { solveFourPieces } from "./support/four-pieces";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
 const url = inject("gameUrl");
@@ -164,7 +164,7 @@ describe("My photos in a real browser", () => {
     );
     await tap(page, await buttonCentre(page, "btn_go.png"));
     await waitForScene(page, "gameCoreScene", 30000);
-    await solveFourPieces(page);
+    await solve(page);
     await waitForScene(page, "gameFinishPhotoScene", 30000);
     await keepScreenshot(page, "photos-finish");
     const events = await inspect(page, (j) => j.events());

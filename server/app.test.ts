@@ -1,7 +1,7 @@
 import { request as httpRequest } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { EnvelopeCipher } from "./envelope-cipher";
-import { startTestServer, TEST_ANSWERS, TEST_RESOURCES, type TestServer } from "./test-content";
+import { EnvelopeCipher } from "./envelope-cipher.ts";
+import { startTestServer, TEST_ANSWERS, TEST_RESOURCES, type TestServer } from "./test-content.ts";
 
 const BASE = "/VellumServ/material/v1";
 let server: TestServer;
@@ -78,6 +78,12 @@ describe("catalogue endpoints", () => {
     expect(await ask(path, { userId: "u", os: "android", ...params })).toEqual(expected);
   });
 
+  it("does not answer from a linked file outside the content folder", async () => {
+    const response = await post(`${BASE}/main/group`, cipher.encrypt('{"appGroupId":638}'));
+    expect(response.status).toBe(500);
+    expect(await response.text()).not.toContain("vellumMainGroupDTOList");
+  });
+
   it("serves the asked page of a picture list with the full count as total", async () => {
     const answer = await ask(`${BASE}/main/group/material`, {
       appGroupId: 637,
@@ -142,11 +148,20 @@ describe("resource files", () => {
     "/res/../catalogue/title_637.json",
     "/secret.txt",
     "/res/",
+    "/res/cover/escape.jpg",
+    "/res/elsewhere/secret.txt",
+    "/res/elsewhere/title_638.json",
   ])("keeps %s out of reach", async (path) => {
     const { status, body } = await rawGet(path);
     expect(status).toBeGreaterThanOrEqual(400);
     expect(body).not.toContain("not for the players");
     expect(body).not.toContain("vellumMainGroupDTOList");
+  });
+
+  it("follows a symbolic link that stays inside the resource tree", async () => {
+    const response = await fetch(`${server.origin}/res/cover/alias.jpg`);
+    expect(response.status).toBe(200);
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(TEST_RESOURCES["cover/1101.jpg"]);
   });
 
   it("answers a missing file with 404", async () => {

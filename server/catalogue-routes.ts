@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
-import type { CatalogueContent, JsonMap } from "./catalogue-content";
-import type { EnvelopeCipher } from "./envelope-cipher";
+import type { CatalogueContent, JsonMap } from "./catalogue-content.ts";
+import type { EnvelopeCipher } from "./envelope-cipher.ts";
 
 /** The request parameters the endpoints read, once decrypted and checked. */
 interface CatalogueQuery {

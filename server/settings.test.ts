@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_SERVER_SETTINGS, readServerSettings } from "./settings";
+import { DEFAULT_SERVER_SETTINGS, readServerSettings } from "./settings.ts";
 
 describe("readServerSettings", () => {
   it("uses the defaults for an empty environment", () => {
@@ -15,6 +15,13 @@ describe("readServerSettings", () => {
       CATALOGUE_AES_IV: "0000000000000000",
       CATALOGUE_CONTENT_DIR: "/srv/content",
       CATALOGUE_ALLOWED_ORIGINS: " https://a.example , https://b.example ",
+      CATALOGUE_SITE_DIR: "/srv/site",
+      CATALOGUE_HEADERS_TIMEOUT_MS: "2000",
+      CATALOGUE_REQUEST_TIMEOUT_MS: "3000",
+      CATALOGUE_IDLE_TIMEOUT_MS: "4000",
+      CATALOGUE_KEEP_ALIVE_TIMEOUT_MS: "1000",
+      CATALOGUE_MAX_REQUESTS_PER_SOCKET: "0",
+      CATALOGUE_MAX_CONNECTIONS_PER_CLIENT: "0",
     });
     expect(settings).toEqual({
       host: "0.0.0.0",
@@ -23,6 +30,13 @@ describe("readServerSettings", () => {
       aesIv: "0000000000000000",
       contentDir: "/srv/content",
       allowedOrigins: ["https://a.example", "https://b.example"],
+      siteDir: "/srv/site",
+      headersTimeoutMs: 2000,
+      requestTimeoutMs: 3000,
+      idleTimeoutMs: 4000,
+      keepAliveTimeoutMs: 1000,
+      maxRequestsPerSocket: 0,
+      maxConnectionsPerClient: 0,
     });
   });
 
@@ -31,6 +45,10 @@ describe("readServerSettings", () => {
     ["CATALOGUE_PORT", "70000"],
     ["CATALOGUE_AES_KEY", "short"],
     ["CATALOGUE_AES_IV", "12345678901234567"],
+    ["CATALOGUE_IDLE_TIMEOUT_MS", "-1"],
+    ["CATALOGUE_HEADERS_TIMEOUT_MS", "5s"],
+    ["CATALOGUE_MAX_CONNECTIONS_PER_CLIENT", "1.5"],
+    ["CATALOGUE_HEADERS_TIMEOUT_MS", "20000"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(name);
   });

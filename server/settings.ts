@@ -15,6 +15,20 @@ export interface ServerSettings {
   readonly contentDir: string;
   /** Page origins allowed to call from a browser; "*" allows any. */
   readonly allowedOrigins: readonly string[];
+  /** A production build of the game to serve at "/" beside the catalogue; empty serves none. */
+  readonly siteDir: string;
+  /** Longest wait for a request's headers, in milliseconds. */
+  readonly headersTimeoutMs: number;
+  /** Longest wait for a whole request, headers and body, in milliseconds. */
+  readonly requestTimeoutMs: number;
+  /** A socket with no traffic either way for this long is closed, in milliseconds. */
+  readonly idleTimeoutMs: number;
+  /** How long a kept-alive socket may wait for its next request, in milliseconds. */
+  readonly keepAliveTimeoutMs: number;
+  /** Requests one kept-alive socket may carry before it is closed; 0 sets no limit. */
+  readonly maxRequestsPerSocket: number;
+  /** Open connections one client address may hold at once; 0 sets no cap (behind a load balancer). */
+  readonly maxConnectionsPerClient: number;
 }
 
 /** Environment variables the server reads, by setting. */
@@ -25,12 +39,31 @@ export const SERVER_ENV = {
   aesIv: "CATALOGUE_AES_IV",
   contentDir: "CATALOGUE_CONTENT_DIR",
   allowedOrigins: "CATALOGUE_ALLOWED_ORIGINS",
+  siteDir: "CATALOGUE_SITE_DIR",
+  headersTimeoutMs: "CATALOGUE_HEADERS_TIMEOUT_MS",
+  requestTimeoutMs: "CATALOGUE_REQUEST_TIMEOUT_MS",
+  idleTimeoutMs: "CATALOGUE_IDLE_TIMEOUT_MS",
+  keepAliveTimeoutMs: "CATALOGUE_KEEP_ALIVE_TIMEOUT_MS",
+  maxRequestsPerSocket: "CATALOGUE_MAX_REQUESTS_PER_SOCKET",
+  maxConnectionsPerClient: "CATALOGUE_MAX_CONNECTIONS_PER_CLIENT",
+} as const;
+
+/** The settings read as whole numbers of at least 0, with their upper bound. */
+const COUNT_SETTINGS = {
+  headersTimeoutMs: 3_600_000,
+  requestTimeoutMs: 3_600_000,
+  idleTimeoutMs: 3_600_000,
+  keepAliveTimeoutMs: 3_600_000,
+  maxRequestsPerSocket: 1_000_000,
+  maxConnectionsPerClient: 1_000_000,
 } as const;
 
 /** The default port of the catalogue service. */
 export const DEFAULT_PORT = 30007;
 
-const here = dirname(fileURLToPath(import.meta.url));
+// Resolved from the folder beside server/, so that the same default holds for the compiled server in
+// dist-server/ and for the sources run in place.
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 /** Values used when the environment sets none; the key and IV are the ones the game's host uses by default. */
 export const DEFAULT_SERVER_SETTINGS: ServerSettings = Object.freeze({
@@ -38,7 +71,7 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = Object.freeze({
   port: DEFAULT_PORT,
   aesKey: "4086pa3939lumino",
   aesIv: "5173946208135792",
-  contentDir: join(here, "content"),
+  contentDir: join(root, "server", "content"),
   // The Vite dev server and its preview, by both loopback names.
   allowedOrigins: Object.freeze([
     "http://127.0.0.1:5173",
@@ -46,6 +79,16 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = Object.freeze({
     "http://127.0.0.1:4173",
     "http://localhost:4173",
   ]),
+  siteDir: "",
+  // A slow or stalled client is cut off within seconds, so thousands of them cannot hold the server.
+  headersTimeoutMs: 5000,
+  requestTimeoutMs: 10_000,
+  idleTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5000,
+  maxRequestsPerSocket: 1000,
+  // A browser opens about six connections to one host; this leaves room for a family or class behind
+  // one address while one peer cannot take every socket.
+  maxConnectionsPerClient: 64,
 });
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -68,7 +111,12 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     aesIv: text(SERVER_ENV.aesIv, d.aesIv),
     contentDir: resolve(text(SERVER_ENV.contentDir, d.contentDir)),
     allowedOrigins: origins(env[SERVER_ENV.allowedOrigins]) ?? d.allowedOrigins,
+    siteDir: env[SERVER_ENV.siteDir]?.trim() ? resolve(text(SERVER_ENV.siteDir, "")) : d.siteDir,
+    ...counts(env),
   };
+  if (settings.requestTimeoutMs > 0 && settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new Error(`${SERVER_ENV.headersTimeoutMs} must not be longer than ${SERVER_ENV.requestTimeoutMs}`);
+  }
   for (const [name, value] of [
     [SERVER_ENV.aesKey, settings.aesKey],
     [SERVER_ENV.aesIv, settings.aesIv],
@@ -76,6 +124,20 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     if (Buffer.byteLength(value, "utf8") !== 16) throw new Error(`${name} must be 16 bytes long`);
   }
   return Object.freeze(settings);
+}
+
+function counts(env: Env): Pick<ServerSettings, keyof typeof COUNT_SETTINGS> {
+  const entries = Object.entries(COUNT_SETTINGS).map(([key, max]) => {
+    const name = SERVER_ENV[key as keyof typeof COUNT_SETTINGS];
+    const given = env[name]?.trim();
+    if (!given) return [key, DEFAULT_SERVER_SETTINGS[key as keyof typeof COUNT_SETTINGS]];
+    const value = Number(given);
+    if (!/^\d+$/.test(given) || value > max) {
+      throw new Error(`${name} must be a whole number from 0 to ${max}, got ${given}`);
+    }
+    return [key, value];
+  });
+  return Object.fromEntries(entries) as Pick<ServerSettings, keyof typeof COUNT_SETTINGS>;
 }
 
 function origins(value: string | undefined): string[] | undefined {

@@ -1,10 +1,10 @@
 // A small catalogue content folder for tests: a few themes, pictures and resource files in a temporary folder.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "./app";
-import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from "./settings";
+import { buildApp } from "./app.ts";
+import { DEFAULT_SERVER_SETTINGS, type ServerSettings } from "./settings.ts";
 
 /** A picture record as the fixture stores it. */
 export function picture(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -59,7 +59,21 @@ export function writeTestContent(): { dir: string; remove: () => void } {
   // Files next to the resource tree that no request may reach.
   put(join(dir, "secret.txt"), "not for the players");
   put(join(dir, "res", ".hidden"), "not for the players");
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  // Symbolic links: one within the resource tree, which is fine, and some that lead out of it.
+  const elsewhere = mkdtempSync(join(tmpdir(), "catalogue-elsewhere-"));
+  put(join(elsewhere, "title_638.json"), JSON.stringify(TEST_ANSWERS.title_637));
+  put(join(elsewhere, "secret.txt"), "not for the players");
+  symlinkSync("1101.jpg", join(dir, "res", "cover", "alias.jpg"));
+  symlinkSync(join(dir, "secret.txt"), join(dir, "res", "cover", "escape.jpg"));
+  symlinkSync(elsewhere, join(dir, "res", "elsewhere"));
+  symlinkSync(join(elsewhere, "title_638.json"), join(dir, "catalogue", "title_638.json"));
+  return {
+    dir,
+    remove: () => {
+      rmSync(dir, { recursive: true, force: true });
+      rmSync(elsewhere, { recursive: true, force: true });
+    },
+  };
 }
 
 function put(file: string, data: string | Uint8Array): void {

@@ -5,23 +5,36 @@ import { type Browser, chromium, type Page } from "playwright-core";
 /** Where screenshots the tests keep are written. */
 export const artifactsDir = "e2e/artifacts";
 
-/** Finds Chromium: CHROME_PATH first, then the usual names on PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) return fromEnv;
-  const names = ["chromium", "chromium-browser", "google-chrome", "chrome"];
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of names) {
+/** Names Chromium goes by on PATH, in the order they are tried. */
+const chromiumNames = ["chromium", "chromium-browser", "google-chrome", "chrome"];
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Finds Chromium for every browser test: the usual names on PATH, then CHROME_PATH. A missing browser
+ * throws, so a run without one fails with this message instead of skipping the browser tests.
+ */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  for (const dir of (env.PATH ?? "").split(delimiter)) {
+    if (!dir) continue;
+    for (const name of chromiumNames) {
       const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
+      if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROME_PATH");
+  const fromEnv = env.CHROME_PATH;
+  if (fromEnv && isExecutable(fromEnv)) return fromEnv;
+  const tried = fromEnv ? ` (CHROME_PATH=${fromEnv} is not an executable file)` : "";
+  throw new Error(
+    `Chromium not found on PATH${tried}: the browser tests need it. Install it (apt-get install chromium) or set CHROME_PATH to its executable.`,
+  );
 }
 
 /** Launches headless Chromium with the flags this sandboxed machine needs. */

@@ -1,10 +1,13 @@
 import { createServer, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
+import { findChromium } from "./browser";
 
 let server: ViteDevServer | undefined;
 
 /** Starts the game's dev server on a free loopback port for every browser test of the run. */
 export async function setup(project: TestProject): Promise<void> {
+  // Fails the whole run at once, with the reason, when there is no browser to test in.
+  findChromium();
   server = await createServer({
     configFile: "vite.config.ts",
     logLevel: "warn",

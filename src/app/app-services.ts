@@ -3,12 +3,13 @@ import { builtInContent } from "../catalogue/built-in-content";
 import { openPrefsStore, prefsStore } from "../catalogue/prefs-store";
 import { type ProgressPrefs, progressPrefs } from "../catalogue/progress-prefs";
 import { ImageCache } from "../engine/image-cache";
+import { guardError } from "../host/error-reporting";
 import { logError } from "../host/logger";
 import type { GameAudio } from "../scenes/puzzle-game";
 
 /** The process-wide stores and caches the app shell hands to the game, behind one seam. */
 export interface AppServices {
-  openPrefs(): void;
+  openPrefs(): Promise<void>;
   progress(): ProgressPrefs;
   prefsSnapshot(): Record<string, string | number | boolean>;
   loadBuiltinLists(): Promise<void>;
@@ -20,9 +21,10 @@ export interface AppServices {
 /** The services of a running page: localStorage preferences, shipped lists, one image cache. */
 export function browserServices(): AppServices {
   let images: ImageCache | null = null;
+  let limits: { count: number; bytes: number } | null = null;
   return {
-    openPrefs: () => {
-      openPrefsStore(globalThis.localStorage, { logError });
+    openPrefs: async () => {
+      await openPrefsStore({ logError, reportError: (error) => guardError(error) });
     },
     progress: () => progressPrefs(),
     prefsSnapshot: () => prefsStore().snapshot(),
@@ -30,12 +32,17 @@ export function browserServices(): AppServices {
       const content = builtInContent();
       await Promise.all([content.loadCoversList(), content.loadZipsList()]);
     },
-    // Start-up bounds the decoded images to 500 and 200 MiB. Everything the game decodes (about sixty
-    // sprites, one picture and its cards at a time) stays far below both, so the cache simply keeps
-    // what it loads for the run.
-    setImageCacheLimits: () => {},
+    // Start-up bounds the decoded images (500 and 200 MiB); pictures and covers of a long play are
+    // dropped least recently used first.
+    setImageCacheLimits: (count, bytes) => {
+      limits = { count, bytes };
+      images?.setLimits(count, bytes);
+    },
     images: () => {
-      images ??= new ImageCache();
+      if (!images) {
+        images = new ImageCache();
+        if (limits) images.setLimits(limits.count, limits.bytes);
+      }
       return images;
     },
     audio: () => gameAudio(),

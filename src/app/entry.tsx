@@ -81,6 +81,7 @@ export function startApp(win: Window): void {
               new PuzzleGame({
                 scenes: sceneTable(),
                 prepareScene,
+                onSceneUnavailable: (error) => guardError(error),
                 audio: services.audio(),
                 images: services.images(),
               }),

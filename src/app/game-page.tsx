@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { mountGameView } from "../engine/game-view";
 import { setActiveRenderer } from "../engine/render-pipes";
-import { reportToolkitError } from "../host/error-reporting";
+import { reportToolkitError, reportViewError } from "../host/error-reporting";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { OverlayHost } from "../ui/overlay-host";
 import { ToastLayer } from "../ui/toast";
@@ -68,9 +68,25 @@ export function GamePage({ createGame, overlays, onGame }: Props) {
         active={game.overlays.active}
         table={table}
         viewHeight={ViewSize.value.height}
-        onError={(error) => reportToolkitError(error)}
+        onError={reportViewError}
       />
+      {game.unavailableScene.value !== null && (
+        <SceneUnavailableView onRetry={() => game.retryUnavailableScene()} />
+      )}
       <ToastLayer />
+    </div>
+  );
+}
+
+/** Shown when the next screen's code could not be fetched (twice): a calm way to try again. */
+function SceneUnavailableView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div class="scene-unavailable-view" role="alert" data-screen="scene-unavailable">
+      <p>Oops! The next page could not be fetched.</p>
+      <p class="scene-unavailable-hint">Check the connection, then try again.</p>
+      <button type="button" class="art-button art-yellow" data-control="retry" onClick={onRetry}>
+        Try again
+      </button>
     </div>
   );
 }

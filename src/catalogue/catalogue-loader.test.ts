@@ -102,9 +102,9 @@ describe("CatalogueLoader main groups: where the list comes from", () => {
       copy: stored("Stored"),
     },
     {
-      name: "an empty list (and an error line) for a stored copy of the wrong shape",
+      name: "the service's list (and an error line) for a stored copy of the wrong shape",
       prefs: { title_637: JSON.stringify({ code: "200", data: { vellumMainGroupDTOList: [{ id: "x" }] } }) },
-      answers: [[]],
+      answers: [serverThemes],
       calls: 1,
       copy: JSON.stringify(TEST_ANSWERS.title_637),
       errorLine: true,
@@ -139,19 +139,86 @@ describe("CatalogueLoader main groups: where the list comes from", () => {
     expect(answers).toEqual([["Stored"]]);
     await r.idle();
   });
+});
 
-  it.each([
-    ["a stored text that is not JSON", { prefs: { title_637: "{not json" } }],
-    ["a stored JSON list", { prefs: { title_637: "[1]" } }],
-    ["a built-in JSON string", { builtIn: { title_637: '"text"' } }],
-  ])("stops at %s without an answer or a call", async (_, options) => {
-    const r = rig(options);
+describe("CatalogueLoader heals a copy it cannot read", () => {
+  const kinds = [
+    {
+      kind: "main groups",
+      key: CatalogueKey.mainGroups,
+      path: CataloguePath.mainGroups,
+      load: (l: CatalogueLoader, cb: (x: unknown) => void) => l.mainGroups((list) => cb(themeNames(list))),
+      shipped: builtInThemes,
+      fromShipped: ["Shipped"],
+      fromService: serverThemes,
+    },
+    {
+      kind: "folders",
+      key: CatalogueKey.folders,
+      path: CataloguePath.folders,
+      load: (l: CatalogueLoader, cb: (x: unknown) => void) => l.folders((list) => cb(list?.map((f) => f.id))),
+      shipped: JSON.stringify({ code: "200", data: { vellumChildrenGroupDTOList: [{ id: 639 }] } }),
+      fromShipped: [639],
+      fromService: [639, 640],
+    },
+    {
+      kind: "pictures",
+      key: CatalogueKey.pictures(11),
+      path: CataloguePath.groupPictures,
+      load: (l: CatalogueLoader, cb: (x: unknown) => void) =>
+        l.pictures(11, (list) => cb(list.map((p) => p.id))),
+      shipped: JSON.stringify({ code: "200", data: { materialInfoDTOList: [{ id: 5 }] } }),
+      fromShipped: [5],
+      fromService: [1101, 1102, 1103],
+    },
+  ];
+  const damaged = [
+    ["not JSON", "garbage{"],
+    ["a JSON list", "[1]"],
+    ["a JSON string", '"text"'],
+    [
+      "of the wrong shape",
+      JSON.stringify({
+        code: "200",
+        data: { vellumMainGroupDTOList: 5, vellumChildrenGroupDTOList: 5, materialInfoDTOList: 5 },
+      }),
+    ],
+  ] as const;
+  const cases = kinds.flatMap((k) =>
+    damaged.flatMap(([what, text]) => [
+      { ...k, what, where: "stored", prefs: { [k.key]: text }, expected: k.fromService },
+      {
+        ...k,
+        what,
+        where: "stored, with a built-in copy",
+        prefs: { [k.key]: text },
+        builtIn: { [k.key]: k.shipped },
+        expected: k.fromShipped,
+      },
+      { ...k, what, where: "built in", builtIn: { [k.key]: text }, expected: k.fromService },
+    ]),
+  );
+
+  it.each(cases)("$kind: a copy $where that is $what", async (row) => {
+    const r = rig(row);
+    const answers: unknown[] = [];
+    row.load(r.loader, (x) => answers.push(x));
+    await r.idle();
+    expect(answers).toEqual([row.expected]);
+    // One call: the refresh after the built-in copy, or the ask for the caller.
+    expect(calls).toEqual([row.path]);
+    expect(r.prefs.catalogueCopy(row.key)).toBe(JSON.stringify(TEST_ANSWERS[row.key]));
+    expect(r.uncaught).toEqual([]);
+    expect(log.records.some((rec) => rec.level === "error" && rec.text.includes(row.key))).toBe(true);
+  });
+
+  it("removes a damaged copy even when the service cannot replace it", async () => {
+    const r = rig({ offline: true, prefs: { title_637: "garbage{" } });
     const answers: unknown[] = [];
     r.loader.mainGroups((list) => answers.push(list));
     await r.idle();
-    expect(answers).toEqual([]);
-    expect(calls).toEqual([]);
-    expect(r.uncaught).toHaveLength(1);
+    expect(answers).toEqual([[]]);
+    expect(r.prefs.catalogueCopy(CatalogueKey.mainGroups)).toBeUndefined();
   });
 });
 
@@ -227,21 +294,6 @@ describe("CatalogueLoader folders and pictures", () => {
     expect(again).toEqual(row.answers);
     await r.idle();
     expect(calls).toEqual([]);
-  });
-
-  it.each([
-    ["pictures", (l: CatalogueLoader, cb: (x: unknown) => void) => l.pictures(11, cb), []],
-    ["folders", (l: CatalogueLoader, cb: (x: unknown) => void) => l.folders(cb), undefined],
-  ])("answers a stored %s copy of the wrong shape as a failed parse", async (_, load, expected) => {
-    const bad = JSON.stringify({
-      code: "200",
-      data: { materialInfoDTOList: 5, vellumChildrenGroupDTOList: 5 },
-    });
-    const r = rig({ prefs: { mate_637_11_1: bad, found_637: bad } });
-    const answers: unknown[] = [];
-    load(r.loader, (x) => answers.push(x));
-    await r.idle();
-    expect(answers).toEqual([expected]);
   });
 });
 

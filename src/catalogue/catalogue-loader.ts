@@ -9,6 +9,7 @@ import {
 } from "./catalogue-envelope";
 import { type CatalogueMemoryCache, catalogueMemoryCache } from "./catalogue-memory-cache";
 import { CatalogueParseError } from "./json-fields";
+import { capCatalogueList } from "./list-cap";
 import type { MaterialFolder } from "./material-folder";
 import type { MaterialGroup } from "./material-group";
 import type { MaterialInfo } from "./material-info";
@@ -46,13 +47,14 @@ export interface CatalogueLoaderOptions {
   /** The catalogue client; by default the network stack, loaded when first needed. */
   readonly service?: () => Promise<CatalogueService>;
   readonly memory?: () => CatalogueMemoryCache;
-  readonly prefs?: () => Pick<ProgressPrefs, "catalogueCopy" | "setCatalogueCopy">;
+  readonly prefs?: () => CopyPrefs;
   readonly builtIn?: () => Pick<BuiltInContent, "catalogueJson">;
   /** Where a load that cannot go on ends (an unreadable stored text, a failed host call). */
   readonly onUncaught?: (error: unknown) => void;
 }
 
 type Answer = Record<string, unknown>;
+type CopyPrefs = Pick<ProgressPrefs, "catalogueCopy" | "setCatalogueCopy" | "removeCatalogueCopy">;
 type Parsed<T> = { readonly ok: false } | { readonly ok: true; readonly list: readonly T[] | undefined };
 
 /** How one kind of list is read from its answer and how each outcome reaches the caller. */
@@ -77,7 +79,7 @@ const loadNetwork = async (): Promise<CatalogueService> =>
 export class CatalogueLoader {
   private readonly service: () => Promise<CatalogueService>;
   private readonly memory: () => CatalogueMemoryCache;
-  private readonly prefs: () => Pick<ProgressPrefs, "catalogueCopy" | "setCatalogueCopy">;
+  private readonly prefs: () => CopyPrefs;
   private readonly builtIn: () => Pick<BuiltInContent, "catalogueJson">;
   private readonly onUncaught: (error: unknown) => void;
 
@@ -135,26 +137,38 @@ export class CatalogueLoader {
     }
     const ask = (callback?: (list: readonly T[] | undefined) => void) =>
       this.ask(key, path, params, kind, callback);
-    const fromText = (text: string) => {
-      const answer = parseObject(text, key);
-      kind.deliver(key, parse(kind, answer), onList);
+    // A copy answers at once and a silent refresh follows; a copy that cannot be read answers nothing.
+    const fromText = (text: string): boolean => {
+      const parsed = readCopy(kind, text);
+      if (!parsed) return false;
+      kind.deliver(key, parsed, onList);
       ask();
+      return true;
     };
+    const fromBuiltIn = () =>
+      this.builtIn()
+        .catalogueJson(key)
+        .then((text) => {
+          if (text && fromText(text)) return;
+          if (text) logError(`The built-in catalogue list ${key} cannot be read; asking the service`);
+          ask(onList);
+        })
+        .catch(this.onUncaught);
     try {
-      // A stored copy answers at once; only the built-in copy has to be read first.
       const stored = this.prefs().catalogueCopy(key);
+      // A stored copy answers at once; only the built-in copy has to be read first.
+      if (stored && fromText(stored)) return;
       if (stored) {
-        fromText(stored);
-        return;
+        // A damaged copy would stand in for a good one on every start: it goes, and the list heals
+        // from the built-in copy and the service.
+        logError(`The stored catalogue list ${key} cannot be read; it is removed`);
+        this.prefs().removeCatalogueCopy(key);
       }
     } catch (error) {
       this.onUncaught(error);
       return;
     }
-    this.builtIn()
-      .catalogueJson(key)
-      .then((text) => (text ? fromText(text) : ask(onList)))
-      .catch(this.onUncaught);
+    void fromBuiltIn();
   }
 
   // Asks the service; a callback-less ask is the silent refresh, which only updates memory and the stored copy.
@@ -219,8 +233,10 @@ export class CatalogueLoader {
     list: readonly T[],
     onList?: (list: readonly T[] | undefined) => void,
   ): void {
-    this.memory().set(key, list);
-    onList?.(list);
+    // A list past the cap keeps its first entries, so no grid or lookup has to carry a runaway list.
+    const kept = capCatalogueList(key, list, this.onUncaught);
+    this.memory().set(key, kept);
+    onList?.(kept);
   }
 }
 
@@ -233,12 +249,17 @@ function parse<T>(kind: ListKind<T>, answer: Answer): Parsed<T> {
   }
 }
 
-function parseObject(text: string, key: string): Answer {
-  const json: unknown = JSON.parse(text);
-  if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    throw new CatalogueParseError(`the stored catalogue text ${key} is not a JSON object`);
+// A stored or built-in copy as its list, or null when it is not a JSON object of the list's form.
+function readCopy<T>(kind: ListKind<T>, text: string): Parsed<T> | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
   }
-  return json as Answer;
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
+  const parsed = parse(kind, json as Answer);
+  return parsed.ok ? parsed : null;
 }
 
 let instance: CatalogueLoader | null = null;

@@ -1,4 +1,4 @@
-import { reportEvent } from "../host/analytics";
+import { analyticsGameName, reportEvent } from "../host/analytics";
 import { logDebug } from "../host/logger";
 import { gameSession } from "../scenes/game-session";
 import { MaterialInfoOps } from "./material-info-ops";
@@ -9,6 +9,7 @@ let installed: MaterialInfoOps | null = null;
 /** The process-wide picture operations, reading the current session and reporting to the host. */
 export function materialInfoOps(): MaterialInfoOps {
   installed ??= new MaterialInfoOps({
+    gameName: analyticsGameName,
     sendEvent: (eventId, param) => {
       if (eventId === "level_gaming") logDebug(`level_gaming ${JSON.stringify(param)}`);
       reportEvent(eventId, param);

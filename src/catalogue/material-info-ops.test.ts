@@ -7,11 +7,12 @@ import { ProgressPrefs } from "./progress-prefs";
 
 type Sent = { eventId: string; param: Record<string, string | number> };
 
-function setup(session = { playMode: "Anime", level: 3 }) {
+function setup(session = { playMode: "Anime", level: 3 }, gameName = () => "dozevo") {
   localStorage.clear();
   const sent: Sent[] = [];
   const progress = new ProgressPrefs(PrefsStore.open(localStorage));
   const ops = new MaterialInfoOps({
+    gameName,
     sendEvent: (eventId, param) => sent.push({ eventId, param }),
     session: () => session,
     progress: () => progress,
@@ -75,5 +76,19 @@ describe("MaterialInfoOps", () => {
     expect(params).toEqual({ game_name: "dozevo", mode_name: "Anime", mode_level: -1 });
     params.extra = 1;
     expect(ops.eventParams(noPicture())).not.toHaveProperty("extra");
+  });
+
+  it("reads the game name that start-up set and the mode at the moment of sending", () => {
+    let name = "";
+    const session = { playMode: "Anime", level: 2 };
+    const { ops, sent } = setup(session, () => name);
+    name = "dozevo";
+    ops.reportStart(fox);
+    session.playMode = "photo";
+    ops.reportLoadStart(noPicture());
+    expect(sent.map((s) => s.param)).toEqual([
+      { game_name: "dozevo", mode_name: "Anime", mode_level: 904549, mode_level_difficulty: 2 },
+      { game_name: "dozevo", mode_name: "photo", mode_level: -1 },
+    ]);
   });
 });

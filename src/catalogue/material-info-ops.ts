@@ -1,23 +1,36 @@
 import type { MaterialInfo } from "./material-info";
 import type { ProgressPrefs } from "./progress-prefs";
 
+/** The puzzle events, each sent with the shared game, mode and picture parameters. */
+export type PuzzleEventId =
+  "game_start" | "game_loadstart" | "game_loadover" | "game_loadfail" | "level_gaming" | "game_complete";
+
 /** What the puzzle events of a picture need from the rest of the game. */
 export interface MaterialInfoOpsDeps {
+  /** The game name that start-up set, read at the moment of sending. */
+  readonly gameName: () => string;
   /** Sends one analytics event to the host without waiting. */
-  readonly sendEvent: (eventId: string, param: Record<string, string | number>) => void;
+  readonly sendEvent: (eventId: PuzzleEventId, param: Record<string, string | number>) => void;
   /** The current play mode ("Anime" or "photo") and side count of the session. */
   readonly session: () => { readonly playMode: string; readonly level: number };
   readonly progress: () => ProgressPrefs;
 }
 
-/** The analytics and play-time operations of a picture, at the session's current mode and side count. */
+/**
+ * The analytics and play-time operations of a picture, at the session's current mode and side count:
+ * the one place that builds the puzzle events.
+ */
 export class MaterialInfoOps {
   constructor(private readonly deps: MaterialInfoOpsDeps) {}
 
   /** The shared event parameters of a picture: game name, play mode and picture id. */
   eventParams(info: MaterialInfo): Record<string, string | number> {
     // The id is always there in play; −1 is the id of the "nothing chosen" placeholder.
-    return { game_name: "dozevo", mode_name: this.deps.session().playMode, mode_level: info.id ?? -1 };
+    return {
+      game_name: this.deps.gameName(),
+      mode_name: this.deps.session().playMode,
+      mode_level: info.id ?? -1,
+    };
   }
 
   /** Reports that loading of the picture's resources began. */
@@ -60,7 +73,7 @@ export class MaterialInfoOps {
     });
   }
 
-  private send(eventId: string, info: MaterialInfo, extras: Record<string, number>): void {
+  private send(eventId: PuzzleEventId, info: MaterialInfo, extras: Record<string, number>): void {
     this.deps.sendEvent(eventId, { ...this.eventParams(info), ...extras });
   }
 

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
-import { PrefsStore } from "./prefs-store";
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { IndexedDbPrefs } from "../platform/indexed-db-prefs";
+import { installPrefsStore, openPrefsStore, PrefsStore, prefsStore } from "./prefs-store";
 import { PrefKey, ProgressPrefs } from "./progress-prefs";
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -9,7 +11,11 @@ function open(errors: string[] = []): PrefsStore {
   return PrefsStore.open(localStorage, { logError: (text) => errors.push(text) });
 }
 
-beforeEach(() => localStorage.clear());
+// A store of the test before may still have its background save queued: let it run first.
+beforeEach(async () => {
+  await nextTask();
+  localStorage.clear();
+});
 
 describe("PrefsStore", () => {
   it("keeps each value with its type, sees writes at once and saves them in the background", async () => {
@@ -177,5 +183,114 @@ describe("ProgressPrefs", () => {
     ]).toEqual([1_700_000_000_000, 1, 0]);
     expect(progress.catalogueCopy("mate_637_-1_1")).toBe('{"code":"200"}');
     expect(progress.catalogueCopy("title_637")).toBeUndefined();
+  });
+});
+
+describe("PrefsStore over IndexedDB with localStorage as its mirror", () => {
+  const openDurable = async (factory: IDBFactory, errors: string[] = []) =>
+    PrefsStore.openDurable(await IndexedDbPrefs.open(factory, "prefs-test"), localStorage, {
+      logError: (text) => errors.push(text),
+    });
+
+  it("takes over what an older version left in localStorage, and keeps it after the mirror is gone", async () => {
+    // As today's release stores them: localStorage only, one envelope per key.
+    const old: Record<string, string> = {
+      "jigsaw.pref.sourceUnlockLevel_904549": '{"i":10}',
+      "jigsaw.pref.totalPlayTime_904549_4": '{"i":185}',
+      "jigsaw.pref.isOpenMus": '{"s":"0"}',
+      "jigsaw.pref.hadShowTipHandler": '{"b":true}',
+      "jigsaw.pref.showReviewDenyStatus_1.0.3": '{"i":1}',
+      "jigsaw.pref.title_637": JSON.stringify({ s: '{"code":"200"}' }),
+    };
+    for (const [key, text] of Object.entries(old)) localStorage.setItem(key, text);
+    const factory = new IDBFactory();
+    const first = await openDurable(factory);
+    const seen = {
+      hadShowTipHandler: true,
+      isOpenMus: "0",
+      "showReviewDenyStatus_1.0.3": 1,
+      sourceUnlockLevel_904549: 10,
+      title_637: '{"code":"200"}',
+      totalPlayTime_904549_4: 185,
+    };
+    expect(first.snapshot()).toEqual(seen);
+    await first.flush();
+    // The new version's first start copied everything into IndexedDB: a lost mirror loses nothing.
+    localStorage.clear();
+    const second = await openDurable(factory);
+    expect(second.snapshot()).toEqual(seen);
+    // And the mirror is written again from the store that counts.
+    await second.flush();
+    expect(localStorage.getItem("jigsaw.pref.sourceUnlockLevel_904549")).toBe('{"i":10}');
+  });
+
+  it("has a write in IndexedDB once flush resolves, and prefers it over a stale mirror", async () => {
+    const factory = new IDBFactory();
+    const store = await openDurable(factory);
+    store.setInteger("sourceUnlockLevel_7", 2);
+    store.setString("isOpenSound", "0");
+    await store.flush();
+    // A killed browser may lose the late localStorage write but not the durable one.
+    localStorage.setItem("jigsaw.pref.sourceUnlockLevel_7", '{"i":0}');
+    const raw = await (await IndexedDbPrefs.open(factory, "prefs-test")).readAll();
+    expect(raw.get("sourceUnlockLevel_7")).toBe('{"i":2}');
+    const again = await openDurable(factory);
+    expect([again.getInteger("sourceUnlockLevel_7"), again.getString("isOpenSound")]).toEqual([2, "0"]);
+  });
+
+  it("removes a key from both stores", async () => {
+    const factory = new IDBFactory();
+    const store = await openDurable(factory);
+    store.setString("title_637", "garbage{");
+    await store.flush();
+    store.remove("title_637");
+    expect(store.getString("title_637")).toBeUndefined();
+    await store.flush();
+    expect(localStorage.getItem("jigsaw.pref.title_637")).toBeNull();
+    expect((await openDurable(factory)).getString("title_637")).toBeUndefined();
+  });
+});
+
+describe("openPrefsStore when a store cannot be used", () => {
+  const refused = () => {
+    throw new DOMException("The operation is insecure.", "SecurityError");
+  };
+  const noIndexedDb = () => Promise.reject(new Error("IndexedDB is off"));
+
+  beforeEach(() => installPrefsStore(null));
+  afterEach(() => installPrefsStore(null));
+
+  it.each([
+    { name: "neither store", storage: refused, durable: noIndexedDb, reports: 1, survives: false },
+    {
+      name: "only localStorage",
+      storage: () => localStorage,
+      durable: noIndexedDb,
+      reports: 0,
+      survives: true,
+    },
+    {
+      name: "only IndexedDB",
+      storage: refused,
+      durable: () => IndexedDbPrefs.open(new IDBFactory(), "only-idb"),
+      reports: 0,
+      survives: false,
+    },
+  ])("runs with $name, every button still working", async (row) => {
+    const reports: Error[] = [];
+    const store = await openPrefsStore({
+      storage: row.storage,
+      durable: row.durable,
+      logError: () => {},
+      reportError: (error) => reports.push(error),
+    });
+    expect(prefsStore()).toBe(store);
+    const progress = new ProgressPrefs(prefsStore());
+    progress.setMusicOn(false);
+    progress.markLevelCompleted(904549, 3);
+    expect([progress.isMusicOn(), progress.completedLevels(904549)]).toEqual([false, 4]);
+    await store.flush();
+    expect(reports).toHaveLength(row.reports);
+    expect(localStorage.getItem("jigsaw.pref.isOpenMus") !== null).toBe(row.survives);
   });
 });

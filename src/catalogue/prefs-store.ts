@@ -1,4 +1,11 @@
-import { Preferences, type PreferencesOptions, type PrefValue } from "../platform/preferences";
+import { IndexedDbPrefs } from "../platform/indexed-db-prefs";
+import { MemoryStorage } from "../platform/memory-storage";
+import {
+  type DurableBackend,
+  Preferences,
+  type PreferencesOptions,
+  type PrefValue,
+} from "../platform/preferences";
 
 type PrefType = PrefValue["type"];
 
@@ -22,6 +29,17 @@ export class PrefsStore {
   static open(storage: Storage, options: PrefsStoreOptions = {}): PrefsStore {
     const logError = options.logError ?? ((text: string) => console.error(text));
     const prefs = Preferences.open(storage, { ...options, onError: logError });
+    return new PrefsStore(prefs, logError);
+  }
+
+  /** Opens the store over a durable store with a Web Storage as its mirror (and the source of older data). */
+  static async openDurable(
+    durable: DurableBackend,
+    mirror: Storage | null,
+    options: PrefsStoreOptions = {},
+  ): Promise<PrefsStore> {
+    const logError = options.logError ?? ((text: string) => console.error(text));
+    const prefs = await Preferences.openDurable(durable, mirror, { ...options, onError: logError });
     return new PrefsStore(prefs, logError);
   }
 
@@ -55,9 +73,15 @@ export class PrefsStore {
     this.write(key, { type: "boolean", value: true });
   }
 
-  /** Saves pending writes now; the page calls it when it is hidden. */
-  flush(): void {
-    this.prefs.flush();
+  /** Deletes a stored value (a catalogue copy that cannot be read). */
+  remove(key: string): void {
+    this.prefs.remove(key);
+    this.reported.delete(key);
+  }
+
+  /** Saves pending writes now (the page calls it when it is hidden); resolves once they are on the disk. */
+  flush(): Promise<void> {
+    return this.prefs.flush();
   }
 
   /** A copy of every stored value, for the inspection hook of test builds. */
@@ -101,18 +125,59 @@ export function installPrefsStore(store: PrefsStore | null): void {
   installed = store;
 }
 
-/** Opens the process-wide store over the page's localStorage and saves pending writes when the page hides. */
-export function openPrefsStore(
-  storage: Storage = globalThis.localStorage,
-  options: PrefsStoreOptions = {},
-): PrefsStore {
+/** Where {@link openPrefsStore} finds the page's stores; the browser's own by default. */
+export interface OpenPrefsOptions extends PrefsStoreOptions {
+  /** The page's localStorage; may throw where the browser refuses storage. */
+  readonly storage?: () => Storage;
+  /** Opens the durable store. */
+  readonly durable?: () => Promise<DurableBackend>;
+  /** Receives the one report made when neither store can be used. */
+  readonly reportError?: (error: Error) => void;
+}
+
+/**
+ * Opens the process-wide store: IndexedDB, with localStorage as its mirror and the source of what older
+ * versions stored. When only one of them works the game goes on with it; when neither does, it runs on
+ * a store in memory for this run (one report), so that no button fails for want of preferences.
+ */
+export async function openPrefsStore(options: OpenPrefsOptions = {}): Promise<PrefsStore> {
   if (installed) return installed;
-  const store = PrefsStore.open(storage, options);
+  const logError = options.logError ?? ((text: string) => console.error(text));
+  const problems: string[] = [];
+  let mirror: Storage | null = null;
+  try {
+    const storage = (options.storage ?? (() => globalThis.localStorage))();
+    void storage.length; // a refused storage throws here, not at the first button
+    mirror = storage;
+  } catch (error) {
+    problems.push(`localStorage: ${String(error)}`);
+  }
+  let store: PrefsStore | null = null;
+  try {
+    const durable = await (options.durable ?? (() => IndexedDbPrefs.open()))();
+    store = await PrefsStore.openDurable(durable, mirror, { ...options, logError });
+  } catch (error) {
+    problems.push(`IndexedDB: ${String(error)}`);
+  }
+  if (!store && mirror) {
+    logError(`Preferences are kept in localStorage only (${problems.join("; ")})`);
+    store = PrefsStore.open(mirror, { ...options, logError });
+  }
+  if (!store) {
+    const error = new Error(
+      `Preferences cannot be stored on this device; this run keeps them in memory (${problems.join("; ")})`,
+    );
+    logError(error.message);
+    options.reportError?.(error);
+    store = PrefsStore.open(new MemoryStorage(), { ...options, logError });
+  }
+  if (installed) return installed;
   installed = store;
+  const saved = store;
   if (typeof window !== "undefined") {
-    window.addEventListener("pagehide", () => store.flush());
+    window.addEventListener("pagehide", () => void saved.flush());
     document.addEventListener("visibilitychange", () => {
-      if (document.visibilityState === "hidden") store.flush();
+      if (document.visibilityState === "hidden") void saved.flush();
     });
   }
   return store;

@@ -34,6 +34,11 @@ export class GameClock {
     return this._now;
   }
 
+  /** When the next timer falls due, in this clock's ms; Infinity when none is pending. */
+  get nextDue(): number {
+    return this.entries[0]?.due ?? Number.POSITIVE_INFINITY;
+  }
+
   /** Calls `fn` once, `ms` from now (a negative delay counts as zero). */
   schedule(ms: number, fn: () => void): Timer {
     return this.insert(this._now + Math.max(0, ms), 0, fn);

@@ -36,14 +36,32 @@ export class ContactTracker {
     }
   }
 
+  /** Checks every pair of circles and reports the contacts that started or ended since the last check. */
   check(): void {
+    this.checkWhere(() => true);
+  }
+
+  /**
+   * Checks only the pairs in which `owner` takes part, at the owner's position right now. A component
+   * that moves between two frames (a card under a quick finger) reports its contacts move by move.
+   */
+  checkOwner(owner: Component): void {
+    this.checkWhere((a, b) => a.parent === owner || b.parent === owner);
+  }
+
+  /** Whether the two owners touch as of the last check. */
+  inContact(a: Component, b: Component): boolean {
+    return (this.ownerCounts.get(a)?.get(b) ?? 0) > 0;
+  }
+
+  private checkWhere(includes: (a: ContactShape, b: ContactShape) => boolean): void {
     const circles = this.shapes.map((s) => s.globalCircle(this.scratch));
     const now = new Map<string, [ContactShape, ContactShape]>();
     for (let i = 0; i < this.shapes.length; i++) {
       for (let j = i + 1; j < this.shapes.length; j++) {
         const a = this.shapes[i];
         const b = this.shapes[j];
-        if (!a.parent || !b.parent || a.parent === b.parent) continue;
+        if (!a.parent || !b.parent || a.parent === b.parent || !includes(a, b)) continue;
         const ca = circles[i];
         const cb = circles[j];
         const reach = ca.r + cb.r;
@@ -54,7 +72,7 @@ export class ContactTracker {
     }
     // Ends before starts, so a fast move from one slot to the next reads as leaving and then arriving.
     for (const [key, [a, b]] of [...this.touching]) {
-      if (now.has(key)) continue;
+      if (now.has(key) || !includes(a, b)) continue;
       this.touching.delete(key);
       if (a.parent && b.parent) this.release(a.parent, b.parent);
     }

@@ -1,10 +1,8 @@
-import { existsSync } from "node:fs";
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-
-const chromePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
+import { launchBrowser } from "../../e2e/support/browser";
 
 interface Fixture {
   log: string[];
@@ -21,7 +19,7 @@ declare global {
 }
 
 // The real game view in headless Chromium (software WebGL): drawing, pointer input, resizing.
-describe.skipIf(!existsSync(chromePath))("mountGameView in a browser", () => {
+describe("mountGameView in a browser", () => {
   let server: ViteDevServer;
   let browser: Browser;
   let url: string;
@@ -36,10 +34,7 @@ describe.skipIf(!existsSync(chromePath))("mountGameView in a browser", () => {
     const address = server.httpServer?.address();
     if (!address || typeof address === "string") throw new Error("the dev server did not start");
     url = `http://127.0.0.1:${address.port}/src/engine/fixtures/game-view.html`;
-    browser = await chromium.launch({
-      executablePath: chromePath,
-      args: ["--disable-gpu", "--use-angle=swiftshader", "--enable-unsafe-swiftshader"],
-    });
+    browser = await launchBrowser();
   }, 60000);
 
   afterAll(async () => {

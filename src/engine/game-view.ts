@@ -88,9 +88,9 @@ export async function mountGameView(
   let frame = requestAnimationFrame(function loop(time: number) {
     // Asked for first, so that one failing frame does not end the loop.
     frame = requestAnimationFrame(loop);
-    const dt = last < 0 ? 0 : Math.min(Math.max(0, time - last), maxFrameMs);
+    const elapsed = last < 0 ? 0 : Math.max(0, time - last);
     last = time;
-    game.step(dt);
+    game.step(Math.min(elapsed, maxFrameMs), elapsed);
     renderer.render(game.stage);
   });
 

@@ -8,6 +8,8 @@ import { type PointerKind, TouchRouter } from "./touch-router";
 /** What a game can be given instead of its defaults (tests pass a stepped clock and a fake loader). */
 export interface GameOptions {
   clock?: GameClock;
+  /** Real time; a stepped clock in tests. */
+  wallClock?: GameClock;
   images?: ImageCache;
 }
 
@@ -17,7 +19,13 @@ export interface GameOptions {
  * start, so components added to it mount at once; its own onLoad and onMount run in `start`.
  */
 export class Game extends Component {
+  /** Game time: effects, animations and play time. A frame moves it on by at most a capped step. */
   readonly clock: GameClock;
+  /**
+   * Real time, moved on by each frame's whole elapsed time: for timelines that must not stretch when
+   * frames are slow (scene changes). Its timers still fire between frames, in step with the rest.
+   */
+  readonly wallClock: GameClock;
   readonly images: ImageCache;
   /** @internal */
   readonly _contacts = new ContactTracker();
@@ -28,6 +36,7 @@ export class Game extends Component {
   constructor(options: GameOptions = {}) {
     super();
     this.clock = options.clock ?? new GameClock();
+    this.wallClock = options.wallClock ?? new GameClock();
     this.images = options.images ?? new ImageCache();
     this._markRootMounted();
   }
@@ -77,15 +86,31 @@ export class Game extends Component {
     return this.start();
   }
 
-  /** One frame: due timers, then effects, then update(dt) over the tree, then contact checks. */
-  step(dtMs: number): void {
+  /**
+   * One frame: due timers, then effects, then update(dt) over the tree, then contact checks. `wallMs`
+   * is the real time since the last frame when the game step was capped (the same unless told).
+   */
+  step(dtMs: number, wallMs: number = dtMs): void {
     if (!this._started) void this.start();
     if (!this.isMounted) return;
-    this.clock.advance(dtMs);
+    this.advanceClocks(dtMs, Math.max(dtMs, wallMs));
     const dt = dtMs / 1000;
     this._walk(this, (c) => c._advanceEffects(dt));
     this._walk(this, (c) => c.update(dt));
     this._contacts.check();
+  }
+
+  /**
+   * Brings the contacts of one component up to date for where it is now, without waiting for the
+   * frame: ends, then starts, reported to the owners as in a frame's check.
+   */
+  checkContactsOf(owner: Component): void {
+    this._contacts.checkOwner(owner);
+  }
+
+  /** Whether two components' circles overlap as of the last contact check. */
+  inContact(a: Component, b: Component): boolean {
+    return this._contacts.inContact(a, b);
   }
 
   /** The mounted component with that key, if any. */
@@ -123,6 +148,36 @@ export class Game extends Component {
   /** @internal */
   _releaseKey(key: string | undefined, owner: Component): void {
     if (key !== undefined && this._keys.get(key) === owner) this._keys.delete(key);
+  }
+
+  // When the frame was not capped both clocks move by the same time: their timers then fire in one
+  // order of due time, so a timer on one clock that starts one on the other counts from its own moment.
+  private advanceClocks(dtMs: number, wallMs: number): void {
+    if (wallMs !== dtMs) {
+      this.clock.advance(dtMs);
+      this.wallClock.advance(wallMs);
+      return;
+    }
+    const errors: unknown[] = [];
+    const both = (ms: number) => {
+      for (const clock of [this.clock, this.wallClock]) {
+        try {
+          clock.advance(ms);
+        } catch (error) {
+          errors.push(error);
+        }
+      }
+    };
+    let left = Math.max(0, dtMs);
+    for (;;) {
+      const next = Math.min(this.clock.nextDue - this.clock.now, this.wallClock.nextDue - this.wallClock.now);
+      if (!(next <= left)) break;
+      both(Math.max(0, next));
+      left -= Math.max(0, next);
+    }
+    both(left);
+    if (errors.length === 1) throw errors[0];
+    if (errors.length > 1) throw new AggregateError(errors, "several timer callbacks failed");
   }
 
   private _walk(c: Component, fn: (c: Component) => void): void {

@@ -56,6 +56,79 @@ describe("ImageCache", () => {
   });
 });
 
+describe("ImageCache limits", () => {
+  // Every image 100 x 100: 40 000 bytes on the GPU.
+  const sized = () => {
+    const made = new Map<string, Texture>();
+    const images = new ImageCache(async (path) => {
+      const t = texture(100, 100);
+      made.set(path, t);
+      return t;
+    });
+    return { images, made };
+  };
+
+  it.each([
+    // [limit in images, limit in bytes, images loaded in order, the one used again, what stays]
+    [3, Number.POSITIVE_INFINITY, ["a", "b", "c", "d"], null, ["b", "c", "d"]],
+    [3, Number.POSITIVE_INFINITY, ["a", "b", "c", "d"], "a", ["a", "c", "d"]],
+    [500, 100_000, ["a", "b", "c"], null, ["b", "c"]],
+    [500, 100_000, ["a", "b", "c"], "a", ["a", "c"]],
+  ] as const)(
+    "with %s images / %s bytes keeps the most recently used",
+    async (count, bytes, paths, reused, kept) => {
+      const { images, made } = sized();
+      images.setLimits(count, bytes);
+      for (const [i, path] of paths.entries()) {
+        await images.load(path);
+        // The one used again is touched right after the second image arrives.
+        if (i === 1 && reused) images.get(reused);
+      }
+      expect(paths.filter((p) => images.has(p))).toEqual(kept);
+      for (const path of paths) expect(made.get(path)?.destroyed).toBe(!kept.includes(path as never));
+    },
+  );
+
+  it("drops what is over at once when the limits are set, keeps an image bigger than the byte limit", async () => {
+    const { images, made } = sized();
+    for (const path of ["a", "b", "c"]) await images.load(path);
+    images.setLimits(500, 209715200);
+    expect(images.usage).toEqual({ images: 3, bytes: 120_000 });
+    images.setLimits(1, 10);
+    expect(images.usage.images).toBe(0);
+    await images.load("big");
+    expect(images.has("big")).toBe(true);
+    expect(made.get("a")?.destroyed).toBe(true);
+  });
+
+  it("counts a mip chain as a third more and never destroys Pixi's shared textures", async () => {
+    const mipped = texture(100, 100);
+    mipped.source.autoGenerateMipmaps = true;
+    const images = new ImageCache(async (path) => (path === "white" ? Texture.WHITE : mipped));
+    images.setLimits(1, Number.POSITIVE_INFINITY);
+    await images.load("white");
+    await images.load("mipped");
+    expect(images.usage).toEqual({ images: 1, bytes: 53_334 });
+    expect(Texture.WHITE.destroyed).toBe(false);
+  });
+
+  it("gives a kept screen's sprite its image again when it was dropped while the screen was away", async () => {
+    const { images } = sized();
+    const game = new TestGame({ images });
+    images.setLimits(1, Number.POSITIVE_INFINITY);
+    const sprite = new SpriteComponent({ path: "assets/images/bg/theme_bg.png", width: 10, height: 10 });
+    await game.add(sprite);
+    const first = sprite.texture;
+    game.remove(sprite);
+    await images.load("assets/images/other.png");
+    expect(first.destroyed).toBe(true);
+    await game.add(sprite);
+    await game.settle();
+    expect(sprite.texture.destroyed).toBe(false);
+    expect(sprite.texture).toBe(images.get("assets/images/bg/theme_bg.png"));
+  });
+});
+
 describe("SpriteComponent", () => {
   it("takes its texture from the game's images by path and stretches it over its box", async () => {
     const { asked, loader } = countingLoader({ width: 159, height: 159 });

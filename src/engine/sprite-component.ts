@@ -1,5 +1,6 @@
 import { type PointData, Sprite, Texture } from "pixi.js";
 import { Component } from "./component";
+import type { Game } from "./game";
 
 /** Where a sprite comes from and how it is placed; a missing size is taken from the image. */
 export interface SpriteComponentOptions {
@@ -57,6 +58,27 @@ export class SpriteComponent extends Component {
     return images.load(this.path).then((texture) => {
       this.texture = texture;
     });
+  }
+
+  /**
+   * @internal On every mount: a kept screen's image may have been dropped from the cache (and its
+   * texture destroyed) while the screen was away; it is loaded again. Mounting also counts as a use.
+   */
+  override _joinGame(game: Game): void {
+    if (!this.path) return;
+    const texture = this.sprite.texture;
+    if (!texture.destroyed) {
+      if (texture !== Texture.EMPTY) game.images.get(this.path);
+      return;
+    }
+    this.sprite.texture = Texture.EMPTY;
+    const path = this.path;
+    game.images.load(path).then(
+      (fresh) => {
+        if (this.path === path && this.sprite.texture === Texture.EMPTY) this.texture = fresh;
+      },
+      () => {},
+    );
   }
 
   protected override onSizeChange(): void {

@@ -1,11 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  reportEvent,
-  reportPuzzleEvent,
-  reportUiOpen,
-  reportViewClick,
-  setAnalyticsContext,
-} from "./analytics";
+import { reportEvent, reportUiOpen, reportViewClick, setAnalyticsContext } from "./analytics";
 import { installHostChannel } from "./host-channel";
 import { setLogSink, setLogSwitch } from "./logger";
 import { installTestHost, settleHost } from "./test-host";
@@ -49,35 +43,7 @@ describe("analytics events", () => {
     ]);
   });
 
-  it.each([
-    ["game_start", { mode_level_difficulty: 3 }],
-    ["game_loadstart", {}],
-    ["game_loadover", { _duration: 0.734 }],
-    ["level_gaming", { _duration: 60 }],
-    ["game_complete", { _duration: 130, mode_level_difficulty: 5 }],
-  ] as const)("builds %s from the shared parameters and its extras", async (eventId, extras) => {
-    const host = installTestHost();
-    wireSession();
-    session.mode = "photo";
-    session.pictureId = 640;
-    reportPuzzleEvent(eventId, extras);
-    await settleHost();
-    expect(host.events()).toEqual([
-      { eventId, param: { game_name: "dozevo", mode_name: "photo", mode_level: 640, ...extras } },
-    ]);
-  });
-
-  it("reads the session at the moment of sending, with mode_level -1 before any picture", async () => {
-    const host = installTestHost();
-    wireSession();
-    reportPuzzleEvent("game_start", { mode_level_difficulty: 2 });
-    session.pictureId = 12;
-    reportPuzzleEvent("game_start", { mode_level_difficulty: 2 });
-    await settleHost();
-    expect(host.events().map((e) => e.param.mode_level)).toEqual([-1, 12]);
-  });
-
-  it("writes info lines for ui_open and view_click and a debug line for level_gaming, only while logging is on", async () => {
+  it("writes info lines for ui_open and view_click, only while logging is on", async () => {
     installTestHost();
     const written: string[] = [];
     setLogSink((level, record) => written.push(`${level}:${record.includes("ui_open") ? "ui_open" : ""}`));
@@ -87,9 +53,7 @@ describe("analytics events", () => {
     setLogSwitch(true);
     reportUiOpen("home_page");
     reportViewClick("page", "click_set");
-    reportPuzzleEvent("level_gaming", { _duration: 59 });
-    reportPuzzleEvent("game_loadstart");
-    expect(written.map((w) => w.split(":")[0])).toEqual(["info", "info", "debug"]);
+    expect(written.map((w) => w.split(":")[0])).toEqual(["info", "info"]);
   });
 
   it("does not wait for the host, and a failing event call ends in an error report", async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { waitUntil } from "../test-wait";
 import {
   ERROR_TAG,
   guardError,
@@ -83,7 +84,8 @@ describe("error reports", () => {
     const host = installTestHost({ failing: ["u437cf219f1f3e036a5882b6fc737061"] });
     guardError(new Error("first"));
     guardError(new Error("second"));
-    for (let i = 0; i < 4; i++) await settleHost();
+    await waitUntil(() => host.calls().length >= 2, "both reports to be tried");
+    await settleHost();
     expect(host.calls().map((c) => c.method)).toEqual([
       "u437cf219f1f3e036a5882b6fc737061",
       "u437cf219f1f3e036a5882b6fc737061",

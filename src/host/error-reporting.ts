@@ -55,6 +55,11 @@ export function reportToolkitError(error: unknown, stack?: string): void {
   guardError(error, stack);
 }
 
+/** Handler for errors thrown while drawing an overlay view: reported with the error's own stack. */
+export function reportViewError(error: unknown): void {
+  reportToolkitError(error, error instanceof Error ? error.stack : undefined);
+}
+
 /** Catches every error that escapes in the window, synchronous or asynchronous; returns the uninstaller. */
 export function installErrorGuard(win: Window): () => void {
   const onError = (event: ErrorEvent) => {

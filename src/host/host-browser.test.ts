@@ -1,22 +1,13 @@
 import { createCipheriv } from "node:crypto";
-import { accessSync, constants, mkdirSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "../../e2e/support/browser";
 
 // The host bridge in a real Chromium: Web Crypto, the window error guard, the panel and the notices.
-
-const chromiumPath = [process.env.CHROME_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"].find((p) => {
-  if (!p) return false;
-  try {
-    accessSync(p, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-});
 
 // Screenshots for a person to look at; kept out of the working tree.
 const SHOTS = process.env.HOST_SHOTS_DIR ?? join(tmpdir(), "host-bridge-shots");
@@ -38,7 +29,7 @@ declare global {
   }
 }
 
-describe.skipIf(!chromiumPath)("host bridge in Chromium", () => {
+describe("host bridge in Chromium", () => {
   let server: ViteDevServer;
   let browser: Browser;
   let base = "";
@@ -53,7 +44,7 @@ describe.skipIf(!chromiumPath)("host bridge in Chromium", () => {
     const address = server.httpServer?.address();
     if (!address || typeof address === "string") throw new Error("no dev server address");
     base = `http://127.0.0.1:${address.port}/src/host/fixtures/host-page.html`;
-    browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu"] });
+    browser = await launchBrowser();
     mkdirSync(SHOTS, { recursive: true });
   }, 60000);
 

@@ -1,6 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { stateRegistry } from "../ui/registry";
+import { GridSpacer } from "./grid-spacer";
+import { useGridWindow } from "./grid-window";
 import type { PictureSource } from "./menu-catalogue";
 import { PictureCard } from "./picture-card";
 import { PictureListLogic, pictureListTag } from "./picture-list-logic";
@@ -16,13 +18,17 @@ interface Props {
 
 /**
  * The picture grid on the board of the picture scene: four columns of tilted photo cards of the
- * current theme, fading in over a second. Its state holder lives in the registry while the grid is open.
+ * current theme, fading in over a second. Only the rows near the view are drawn. Its state holder lives
+ * in the registry while the grid is open.
  */
 export function PictureGrid({ game, pictures }: Props) {
   const [logic] = useState(() => new PictureListLogic({ game, pictures }));
   const [press] = useState(() => new PressAnimation());
   const [visible, setVisible] = useState(false);
   const [settled, setSettled] = useState(false);
+  const entries = logic.entries.value;
+  // Picture cells are square.
+  const { ref, range } = useGridWindow(entries.length, 4, 1);
 
   useEffect(() => {
     const registry = stateRegistry();
@@ -37,11 +43,18 @@ export function PictureGrid({ game, pictures }: Props) {
   }, [game, logic, press]);
 
   return (
-    <div class="menu-grid picture-grid" style={{ opacity: visible ? 1 : 0 }} data-grid="pictures">
-      {logic.entries.value.map((entry, i) => (
-        <PictureCard key={`${i}-${entry.material.id}`} entry={entry} logic={logic} press={press} />
+    <div ref={ref} class="menu-grid picture-grid" style={{ opacity: visible ? 1 : 0 }} data-grid="pictures">
+      <GridSpacer height={range.before} />
+      {entries.slice(range.start, range.end).map((entry, n) => (
+        <PictureCard
+          key={`${range.start + n}-${entry.material.id}`}
+          entry={entry}
+          logic={logic}
+          press={press}
+        />
       ))}
-      {settled && logic.entries.value.length === 0 && <EmptyShelf />}
+      <GridSpacer height={range.after} />
+      {settled && entries.length === 0 && <EmptyShelf />}
     </div>
   );
 }

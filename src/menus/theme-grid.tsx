@@ -1,6 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { stateRegistry } from "../ui/registry";
+import { GridSpacer } from "./grid-spacer";
+import { useGridWindow } from "./grid-window";
 import type { ThemeSource } from "./menu-catalogue";
 import { PressAnimation } from "./press-animation";
 import { ThemeCard } from "./theme-card";
@@ -10,6 +12,9 @@ import "./menu-grids.css";
 /** How long after opening a grid starts to fade in, in ms. */
 export const gridFadeDelayMs = 100;
 
+/** A theme cell's height over its width (cells are 32:37). */
+const themeCellAspect = 37 / 32;
+
 interface Props {
   game: PuzzleGame;
   /** Where the themes come from; the installed catalogue by default. */
@@ -18,12 +23,14 @@ interface Props {
 
 /**
  * The theme grid: four columns of theme cards for the current play mode, fading in over a second.
- * Its state holder lives in the registry while the grid is open.
+ * Only the rows near the view are drawn. Its state holder lives in the registry while the grid is open.
  */
 export function ThemeGrid({ game, themes }: Props) {
   const [logic] = useState(() => new ThemeListLogic({ game, themes }));
   const [press] = useState(() => new PressAnimation());
   const [visible, setVisible] = useState(false);
+  const shown = logic.themes.value;
+  const { ref, range } = useGridWindow(shown.length, 4, themeCellAspect);
 
   useEffect(() => {
     const registry = stateRegistry();
@@ -39,14 +46,17 @@ export function ThemeGrid({ game, themes }: Props) {
 
   return (
     <div class="menu-grid-box">
-      <div class="menu-grid theme-grid" style={{ opacity: visible ? 1 : 0 }} data-grid="themes">
-        {logic.themes.value.map((group, i) =>
-          group ? (
+      <div ref={ref} class="menu-grid theme-grid" style={{ opacity: visible ? 1 : 0 }} data-grid="themes">
+        <GridSpacer height={range.before} />
+        {shown.slice(range.start, range.end).map((group, n) => {
+          const i = range.start + n;
+          return group ? (
             <ThemeCard key={`${i}-${group.id}`} group={group} logic={logic} press={press} />
           ) : (
             <div key={`empty-${i}`} class="theme-cell" />
-          ),
-        )}
+          );
+        })}
+        <GridSpacer height={range.after} />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium, launchBrowser } from "../../e2e/support/browser";
+import { launchBrowser } from "../../e2e/support/browser";
 import { startTestServer, TEST_ANSWERS, TEST_RESOURCES, type TestServer } from "../../server/test-content";
 import { closedPort } from "./net-test-kit";
 
@@ -13,16 +13,7 @@ let browser: Browser;
 let page: Page;
 let gameOrigin = "";
 
-function hasChromium(): boolean {
-  try {
-    return findChromium() !== "";
-  } catch {
-    return false;
-  }
-}
-
 beforeAll(async () => {
-  if (!hasChromium()) return;
   const vitePort = await closedPort();
   gameOrigin = `http://127.0.0.1:${vitePort}`;
   server = await startTestServer({ allowedOrigins: [gameOrigin] }, (app) => {
@@ -84,7 +75,7 @@ function callInPage(origin: string, path: string, receiveMs = 5000): Promise<Pag
   ) as Promise<PageCall>;
 }
 
-describe.skipIf(!hasChromium())("the network stack in Chromium", () => {
+describe("the network stack in Chromium", () => {
   it("gets the main groups from the server through the page's own host cipher", async () => {
     const { answers, failures } = await callInPage(server.origin, "/VellumServ/material/v1/main/group");
     expect(failures).toEqual([]);

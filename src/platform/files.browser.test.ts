@@ -1,29 +1,12 @@
-import { accessSync, constants } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { delimiter, join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import ts from "typescript";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "../../e2e/support/browser";
 
 // The browser's private file system only exists in a real browser: run the adapter in headless Chromium.
-function chromiumPath(): string | null {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  return null;
-}
-
-const executablePath = chromiumPath();
 const PAGE =
   '<!doctype html><title>files</title><script type="module">import { OpfsFiles } from "/files.js"; window.OpfsFiles = OpfsFiles;</script>';
 let browser: Browser;
@@ -31,7 +14,6 @@ let server: Server;
 let pageUrl = "";
 
 beforeAll(async () => {
-  if (!executablePath) return;
   const source = await readFile(new URL("./files.ts", import.meta.url), "utf8");
   const js = ts.transpileModule(source, {
     compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
@@ -42,7 +24,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   pageUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+  browser = await launchBrowser();
 });
 
 afterAll(async () => {
@@ -50,7 +32,7 @@ afterAll(async () => {
   if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-describe.skipIf(!executablePath)("OpfsFiles in Chromium", () => {
+describe("OpfsFiles in Chromium", () => {
   it.each(["handle move", "copy and remove"])(
     "creates, writes, moves, reads and removes files (%s)",
     async (how) => {

@@ -51,11 +51,22 @@ export function cardContact<Slot>(m: CardMachine<Slot>, own: Slot | null): CardM
     : { state: CardState.onTarget, target: own };
 }
 
-/** The finger let go: `snapTo` is the slot to glide into, or null when the card goes back. */
-export function cardReleased<Slot>(m: CardMachine<Slot>): {
+/**
+ * The finger let go: `snapTo` is the slot to glide into, or null when the card goes back. `overOwn` is
+ * the card's own slot when their circles overlap at the moment of release: such a card snaps whatever
+ * the order of the earlier reports. Otherwise the last report decides, so a card that touched its own
+ * slot and then moved into empty board still snaps. Before the first move nothing snaps.
+ */
+export function cardReleased<Slot>(
+  m: CardMachine<Slot>,
+  overOwn: Slot | null = null,
+): {
   machine: CardMachine<Slot>;
   snapTo: Slot | null;
 } {
+  if (inFlight(m.state) && overOwn !== null) {
+    return { machine: { state: CardState.released, target: overOwn }, snapTo: overOwn };
+  }
   const snapTo = m.state === CardState.onTarget ? m.target : null;
   return { machine: { state: CardState.released, target: m.target }, snapTo };
 }

@@ -322,3 +322,136 @@ describe("the correct-answer animation and leaving", () => {
     expect(h.host.events().filter((e) => e.param.view_name === "click_help")).toHaveLength(3);
   });
 });
+
+describe("drops judged where the card is, with no frame between the last moves and the release", () => {
+  // The finger position that puts the card's centre on a slot's centre; moving there runs no frame.
+  const moveOnly = (h: CoreHarness, point: { x: number; y: number }) =>
+    h.tray.dragUpdate(h.pointerFor(point));
+
+  async function settled(h: CoreHarness, piece: TrayPiece): Promise<"placed" | "back"> {
+    await h.step(240);
+    if (h.slot(piece.index).piece.placed && !h.tray.pieces.includes(piece)) return "placed";
+    expect(piece.visible).toBe(true);
+    expect(h.tray.pieces).toContain(piece);
+    return "back";
+  }
+
+  it.each([2, 3, 4, 5])(
+    "at side count %i: over its own slot it lands, over another's it goes back",
+    async (level) => {
+      const h = await startCore({ level });
+      const own = pieceNumbered(h, 1);
+      await h.pull(own);
+      moveOnly(h, { x: 20, y: 20 });
+      moveOnly(h, h.slot(1).centreOnScreen());
+      h.tray.dragEnd(own);
+      expect(h.tray.dragState).toBe(2);
+      expect(await settled(h, own)).toBe("placed");
+
+      const other = pieceNumbered(h, 2);
+      await h.pull(other);
+      moveOnly(h, { x: 20, y: 20 });
+      moveOnly(h, h.slot(3 % (level * level) || 3).centreOnScreen());
+      h.tray.dragEnd(other);
+      expect(h.tray.dragState).toBe(0);
+      expect(await settled(h, other)).toBe("back");
+      expect(h.slot(2).piece.placed).toBe(false);
+    },
+  );
+
+  it.each([
+    ["own, neighbour, own and the release before the next frame", [7, 8], [7]],
+    ["own, neighbour, empty board, then own before the frame", [7, 8, "empty"], [7]],
+    ["own and neighbour, then own, all between two frames", [], [7, 8, 7]],
+  ] as const)("lands a card that went %s", async (_name, framed, unframed) => {
+    const h = await startCore({ level: 5 });
+    const piece = pieceNumbered(h, 7);
+    await h.pull(piece);
+    const at = (step: number | "empty") =>
+      step === "empty" ? emptyBoardPoint(h) : h.slot(step).centreOnScreen();
+    for (const step of framed) h.moveCardCentreTo(at(step));
+    for (const step of unframed) moveOnly(h, at(step));
+    expect(h.scene.cardState).toBe(29);
+    h.tray.dragEnd(piece);
+    expect(await settled(h, piece)).toBe("placed");
+    expect(h.sounds).toEqual(["sound_right.mp3"]);
+  });
+
+  it("reports the contacts of moves between two frames in order, ends before starts", async () => {
+    const h = await startCore({ level: 5 });
+    const piece = pieceNumbered(h, 7);
+    await h.pull(piece);
+    const seen: (number | null)[] = [];
+    const hear = h.scene.cardContact.bind(h.scene);
+    h.scene.cardContact = (own) => {
+      seen.push(own ? own.piece.index : null);
+      hear(own);
+    };
+    moveOnly(h, h.slot(7).centreOnScreen());
+    moveOnly(h, h.slot(8).centreOnScreen());
+    // Start on 7; then the end of 7 (reported with its own slot) before the start of 8 (not its own).
+    expect(seen).toEqual([7, 7, null]);
+    expect(h.scene.cardState).toBe(21);
+    h.tray.dragEnd(piece);
+    expect(await settled(h, piece)).toBe("back");
+  });
+
+  it("puts a card made after the finger moved under the finger, counted as moved", async () => {
+    const h = await startCore({ level: 4 });
+    let decoded: (() => void) | null = null;
+    const resources = playResources();
+    setPlayResources({
+      ...resources,
+      card: (...args) =>
+        new Promise((resolve) => {
+          decoded = () => resolve(resources.card(...args));
+        }),
+    });
+    const piece = pieceNumbered(h, 6);
+    h.tray.dragStart(piece, h.itemSize(piece));
+    await h.step(48);
+    expect(h.scene.card).toBeNull();
+    // Over the tray, away from every slot.
+    h.tray.dragUpdate({ x: 900, y: 200 });
+    h.tray.dragUpdate({ x: 1000, y: 430 });
+    await h.step(48);
+    (decoded as (() => void) | null)?.();
+    await h.step(16);
+    const card = h.scene.card;
+    if (!card) throw new Error("no card");
+    expect(card.x + card.width / 2).toBeCloseTo(1000, 6);
+    expect(card.y + card.height + 20).toBeCloseTo(430, 6);
+    expect(h.scene.cardState).toBe(20);
+    // It counts as moved: released over its own slot now, it lands.
+    moveOnly(h, h.slot(6).centreOnScreen());
+    h.tray.dragEnd(piece);
+    expect(await settled(h, piece)).toBe("placed");
+  });
+
+  it("lands a card made late straight over its own slot, released before any frame", async () => {
+    const h = await startCore({ level: 3 });
+    let decoded: (() => void) | null = null;
+    const resources = playResources();
+    setPlayResources({
+      ...resources,
+      card: (...args) =>
+        new Promise((resolve) => {
+          decoded = () => resolve(resources.card(...args));
+        }),
+    });
+    const piece = pieceNumbered(h, 5);
+    h.tray.dragStart(piece, h.itemSize(piece));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // At side count 3 the card hangs with its lower edge at the finger: this finger puts the card
+    // (the size of its slot) exactly over slot 5.
+    const slot = h.slot(5);
+    const box = slot.toGlobal(0, 0);
+    h.tray.dragUpdate({ x: box.x + slot.width / 2, y: box.y + slot.height });
+    (decoded as (() => void) | null)?.();
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.scene.card).not.toBeNull();
+    expect(h.scene.cardState).toBe(29);
+    h.tray.dragEnd(piece);
+    expect(await settled(h, piece)).toBe("placed");
+  });
+});

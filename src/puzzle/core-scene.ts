@@ -52,7 +52,8 @@ export class CoreScene extends FurnishedScene {
   private returning: Flight | null = null;
   // Each drag start gets a serial; a drag released before its card exists never shows its card.
   private dragSerial = 0;
-  private pending: { serial: number; released: boolean } | null = null;
+  // While the card is being made: whether the drag has ended, and the last finger position so far.
+  private pending: { serial: number; released: boolean; pointer: Point | null } | null = null;
 
   constructor(puzzle: PuzzleRecord = gameSession().puzzle) {
     markPlay(PlayMark.open);
@@ -137,7 +138,7 @@ export class CoreScene extends FurnishedScene {
     this.landReturningCard();
     if (this.card) this.dropCard(this.card);
     const serial = ++this.dragSerial;
-    this.pending = { serial, released: false };
+    this.pending = { serial, released: false, pointer: null };
     let card: DragCard;
     try {
       card = await this.makeCard(index, size, topLeft);
@@ -154,28 +155,42 @@ export class CoreScene extends FurnishedScene {
     this.pending = null;
     card.priority = cardPriority;
     this.card = card;
-    void this.add(card);
     this.machine = cardAdded();
+    // A slow decode: the finger has moved on already, so the card appears under it, as moved.
+    if (pending.pointer) this.placeCard(card, pending.pointer);
+    void this.add(card);
+    if (pending.pointer) {
+      this.machine = cardMoved(this.machine).machine;
+      this.game.checkContactsOf(card);
+    }
     return true;
   }
 
   /** Follows the finger: the card hangs centred above it (how far above depends on the side count). */
   moveCard(pointer: Point): void {
+    if (this.pending) {
+      this.pending.pointer = pointer;
+      return;
+    }
     const { machine, follows } = cardMoved(this.machine);
     this.machine = machine;
     const card = this.card;
     if (!follows || !card) return;
-    const at = cardTopLeft(this.puzzle.level, pointer, { width: card.width, height: card.height });
-    card.x = at.x;
-    card.y = at.y;
+    this.placeCard(card, pointer);
+    // Several moves can come between two frames: each one reports its own contacts, in order.
+    if (card.isMounted) this.game.checkContactsOf(card);
   }
 
-  /** Lets go: true when the card glides into its own slot, false when it has to go back. */
+  /**
+   * Lets go: true when the card glides into its own slot, false when it has to go back. The drop is
+   * judged where the card is now: a card over its own slot snaps, whatever it touched on the way.
+   */
   release(): boolean {
     if (this.pending) this.pending.released = true;
-    const { machine, snapTo } = cardReleased(this.machine);
-    this.machine = machine;
     const card = this.card;
+    if (card?.isMounted) this.game.checkContactsOf(card);
+    const { machine, snapTo } = cardReleased(this.machine, card ? this.ownSlotUnder(card) : null);
+    this.machine = machine;
     if (!snapTo || !card) return false;
     const from = card.centreOnScreen();
     const to = snapTo.centreOnScreen();
@@ -206,6 +221,19 @@ export class CoreScene extends FurnishedScene {
   /** The card's contact report: its own slot, or null for any other. */
   cardContact(own: BoardSlot | null): void {
     this.machine = cardContact(this.machine, own);
+  }
+
+  private placeCard(card: DragCard, pointer: Point): void {
+    const at = cardTopLeft(this.puzzle.level, pointer, { width: card.width, height: card.height });
+    card.x = at.x;
+    card.y = at.y;
+  }
+
+  // The card's own slot when their catch circles overlap right now, else null.
+  private ownSlotUnder(card: DragCard): BoardSlot | null {
+    if (!card.isMounted) return null;
+    const own = this.board.slots.find((slot) => slot.piece.index === card.piece.index);
+    return own && this.game.inContact(card, own) ? own : null;
   }
 
   private async makeCard(index: number, size: Size, topLeft: Point): Promise<DragCard> {

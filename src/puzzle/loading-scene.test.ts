@@ -15,6 +15,7 @@ import { gameSession, puzzleRecord } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { Scene } from "../scenes/scene";
 import { runFor, startJournalGame } from "../scenes/test-puzzle-game";
+import { waitUntil } from "../test-wait";
 import { gameLoadingParts, type LoadingParts, LoadingScene, loadingPercent } from "./loading-scene";
 import { LoadingText } from "./loading-text";
 import { type PuzzlePictures, storePictures } from "./puzzle-pictures";
@@ -59,10 +60,11 @@ async function visit(picture: MaterialInfo, pictures: PuzzlePictures, level = 4)
 
 /** Steps frames until the loading scene has handed over to another scene (real downloads take real time). */
 async function untilLeft(v: Visit): Promise<void> {
-  for (let i = 0; i < 400 && v.game.currentScene === Scene.coreLoading; i++) {
-    await runFor(v.game, 16);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  await waitUntil(() => v.game.currentScene !== Scene.coreLoading, "the loading scene to hand over", {
+    limitMs: 45000,
+    between: () => runFor(v.game, 16),
+    restMs: 5,
+  });
   await settleHost();
 }
 

@@ -32,14 +32,17 @@ describe("PlayTime", () => {
     ["59.7 s", framesOf(59_700, 16), [], 59_000],
     ["exactly one minute", framesOf(60_000, 16), [minuteMs], 0],
     ["130.5 s", framesOf(130_500, 16), [minuteMs, minuteMs], 10_000],
+    // Frames that overshoot the minute lose the overshoot: 10 ms each minute here, so the last 30 s
+    // count as 29.98 and book 29 s.
     [
       "2 min 30 s in 17 ms frames, which never land on the minute",
       framesOf(150_000, 17),
       [minuteMs, minuteMs],
-      30_000,
+      29_000,
     ],
-    ["2 min 30 s of uneven frames", jitteryFrames(150_000), [minuteMs, minuteMs], 30_000],
-    ["one frame longer than two minutes", [125], [minuteMs, minuteMs], 5_000],
+    ["2 min 30 s of uneven frames", jitteryFrames(150_000), [minuteMs, minuteMs], 29_000],
+    ["one frame longer than two minutes", [125], [minuteMs], 0],
+    ["59.99 s, a half-second frame past the minute, then 30 s", [59.99, 0.5, 30], [minuteMs], 30_000],
   ])("%s books %j while playing and %i ms on leaving", (_name, frames, during, atLeave) => {
     const time = new PlayTime();
     const booked = frames.flatMap((dt) => time.frame(dt));

@@ -6,8 +6,10 @@ export const minuteMs = 60_000;
 const microsPerMinute = minuteMs * 1000;
 
 /**
- * Play time on the puzzle screen: frames add their elapsed seconds, every full minute is booked as
- * 60 000 ms while playing, and the whole seconds left over are booked when the screen is left.
+ * Play time on the puzzle screen: frames add their elapsed seconds; when the count reaches a minute,
+ * 60 000 ms are booked and the count starts again from 0 (the part of the last frame past the minute
+ * is dropped, as the host's analytics expect: under one frame per minute). The whole seconds left over
+ * are booked when the screen is left.
  */
 export class PlayTime {
   private micros = 0;
@@ -17,19 +19,13 @@ export class PlayTime {
     return this.micros / 1_000_000;
   }
 
-  /**
-   * Adds one frame of `dtSeconds` and answers the milliseconds to book now: one 60 000 for each minute
-   * this frame completes (none most frames). Time past the minute counts towards the next one.
-   */
+  /** Adds one frame of `dtSeconds` and answers the milliseconds to book now: [60 000] on the frame that completes a minute, [] otherwise. */
   frame(dtSeconds: number): number[] {
     if (!(dtSeconds > 0) || !Number.isFinite(dtSeconds)) return [];
     this.micros += Math.round(dtSeconds * 1_000_000);
-    const booked: number[] = [];
-    while (this.micros >= microsPerMinute) {
-      this.micros -= microsPerMinute;
-      booked.push(minuteMs);
-    }
-    return booked;
+    if (this.micros < microsPerMinute) return [];
+    this.micros = 0;
+    return [minuteMs];
   }
 
   /** The screen is left: answers the whole seconds not yet booked, in milliseconds, and starts again at 0. */

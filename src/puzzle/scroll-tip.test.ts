@@ -23,7 +23,10 @@ function trayWith(pieces: TrayPiece[], content: number): { tray: ScrollTipTray; 
   Object.defineProperty(list, "clientHeight", { value: 300 });
   const scrollController = new TrayScroll();
   scrollController.attach(list);
-  return { tray: { pieces, hadShowScrollTip: false, scrollController }, list };
+  return {
+    tray: { pieces, hadShowScrollTip: false, scrollController, firstPictures: Promise.resolve() },
+    list,
+  };
 }
 
 const prefsOver = () => new ProgressPrefs(PrefsStore.open(localStorage));
@@ -37,6 +40,7 @@ describe("the tray's scroll demonstration", () => {
     const prefs = prefsOver();
     const { tray, list } = trayWith([piece], 900);
     const done = runScrollTip(tray, prefs);
+    await vi.advanceTimersByTimeAsync(0);
     expect(prefs.scrollTipShown()).toBe(true);
     expect(tray.hadShowScrollTip).toBe(true);
     // 600 px to travel; a frame or two (16 ms each) of slack around each moment. A linear glide would be
@@ -65,13 +69,14 @@ describe("the tray's scroll demonstration", () => {
     { name: "a first visit", pieces: [piece], content: 900, shownBefore: false, moves: true, writes: true },
     { name: "a later visit", pieces: [piece], content: 900, shownBefore: true, moves: false, writes: true },
     { name: "an empty tray", pieces: [], content: 900, shownBefore: false, moves: false, writes: false },
+    // Nothing to show: the tip is kept for a visit whose tray can scroll.
     {
       name: "a tray that fits",
       pieces: [piece],
       content: 200,
       shownBefore: false,
       moves: false,
-      writes: true,
+      writes: false,
     },
   ])("on $name it moves: $moves, and the preference ends written: $writes", async (c) => {
     if (c.shownBefore) prefsOver().markScrollTipShown();
@@ -109,5 +114,37 @@ describe("the tray's scroll demonstration", () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(next.list.scrollTop).toBe(0);
     expect(next.tray.hadShowScrollTip).toBe(false);
+  });
+
+  it("measures the list only once the tray's first pictures are on the page", async () => {
+    vi.useFakeTimers();
+    const prefs = prefsOver();
+    const list = document.createElement("div");
+    document.body.append(list);
+    // Until the pictures arrive every item is empty and the list has nothing to scroll.
+    let content = 300;
+    Object.defineProperty(list, "scrollHeight", { get: () => content });
+    Object.defineProperty(list, "clientHeight", { value: 300 });
+    const scrollController = new TrayScroll();
+    scrollController.attach(list);
+    let arrive: () => void = () => {};
+    const firstPictures = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const tray = { pieces: [piece], hadShowScrollTip: false, scrollController, firstPictures };
+    const done = runScrollTip(tray, prefs);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(prefs.scrollTipShown()).toBe(false);
+    content = 900;
+    arrive();
+    let deepest = 0;
+    for (let t = 0; t < 4000; t += 50) {
+      await vi.advanceTimersByTimeAsync(50);
+      deepest = Math.max(deepest, list.scrollTop);
+    }
+    await done;
+    expect(deepest).toBeGreaterThan(590);
+    expect(prefs.scrollTipShown()).toBe(true);
+    expect(tray.hadShowScrollTip).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import type { PuzzleGame } from "../scenes/puzzle-game";
 import type { Rect } from "../scenes/puzzle-inspection-seam";
 import { Scene } from "../scenes/scene";
 import { runFor, startJournalGame } from "../scenes/test-puzzle-game";
+import { waitUntil } from "../test-wait";
 import type { BoardSlot } from "./board-slot";
 import { installCoreHooks, resetCoreHooks } from "./core-hooks";
 import { CoreScene } from "./core-scene";
@@ -17,6 +18,7 @@ import { cardTopLeft, centreInBox, outerSize, type Point, type Size, trayScale }
 import { createPieceProgram, pieceShaderPath } from "./piece-program";
 import { type PlayResources, setPlayResources } from "./play-resources";
 import { PuzzleCache, puzzleCache, setPuzzleCache } from "./puzzle-cache";
+import { TrayDragState } from "./tray-drag-state";
 import { type TrayCore, TrayLogic } from "./tray-logic";
 import type { TrayPiece } from "./tray-piece";
 
@@ -83,9 +85,14 @@ export async function startCore(options: HarnessOptions): Promise<CoreHarness> {
   gameSession().puzzle = puzzle;
   const game = await startJournalGame([], { [Scene.core]: () => new CoreScene() });
   game.router.replaceScene(Scene.core);
-  // The layout file is read from disk the first time; give the loads as many frames as they need.
-  for (let i = 0; i < 50 && !game.findByKey<CoreScene>(Scene.core)?.board.slots.length; i++)
-    await runFor(game, 16);
+  // The layout file is read from disk the first time: run frames until the board has its slots.
+  await waitUntil(
+    () => (game.findByKey<CoreScene>(Scene.core)?.board.slots.length ?? 0) > 0,
+    "the play screen to load",
+    {
+      between: () => runFor(game, 16),
+    },
+  );
   const scene = game.findByKey<CoreScene>(Scene.core);
   if (!scene) throw new Error("the play screen did not load");
   const traySide = scene.board.side * trayScale(options.level);
@@ -134,10 +141,16 @@ export async function startCore(options: HarnessOptions): Promise<CoreHarness> {
       return slot;
     },
     async pull(piece) {
-      const ok = tray.dragStart(piece, itemSize(piece));
-      // The card is made after a few awaits; let them run as they would between two frames.
-      for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-      return ok;
+      if (!tray.dragStart(piece, itemSize(piece))) return false;
+      // The card is made after a few awaits: wait until it is on the board or the drag was given up.
+      await waitUntil(
+        () =>
+          scene.card?.piece.index === piece.index ||
+          tray.dragged !== piece ||
+          tray.dragState !== TrayDragState.dragging,
+        `the card of piece ${piece.index}`,
+      );
+      return true;
     },
     moveCardCentreTo(point) {
       tray.dragUpdate(pointerFor(point));

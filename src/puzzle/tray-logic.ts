@@ -52,11 +52,22 @@ export class TrayLogic implements StateHolder {
   dragState: TrayDragState = TrayDragState.idle;
   dragged: TrayPiece | null = null;
   readonly version = signal(0);
+  /** Settles once the tray has shown its first pictures (the list has its real height from then on). */
+  readonly firstPictures: Promise<void>;
+  private picturesArrived: () => void = () => {};
   private dragSerial = 0;
   private disposed = false;
 
   constructor(private readonly options: TrayLogicOptions) {
     this.puzzle = options.puzzle;
+    this.firstPictures = new Promise((resolve) => {
+      this.picturesArrived = resolve;
+    });
+  }
+
+  /** The tray's view has put its first pictures on the page. */
+  picturesShown(): void {
+    this.picturesArrived();
   }
 
   /** Fills the tray with the puzzle's pieces in a new random order, then lets the tips start. */

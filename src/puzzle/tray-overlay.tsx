@@ -74,6 +74,11 @@ export function TrayOverlay({ game, hand }: Props) {
     if (logic.pieces.length > 0) void bitmaps.request(logic.pieces, traySide);
   }, [logic, bitmaps, traySide, version]);
 
+  // The items have put their pictures on the page by now (their layout effects run first).
+  useEffect(() => {
+    if (canvases.size > 0) logic.picturesShown();
+  }, [logic, canvases]);
+
   return (
     <div class="tray-box" data-tray-version={version}>
       <div

@@ -1,9 +1,30 @@
+import { Texture } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
+import { GameClock } from "../engine/clock";
+import { ImageCache } from "../engine/image-cache";
 import { installTestHost } from "../host/test-host";
 import { OverlayName } from "./overlay-name";
+import { PuzzleGame } from "./puzzle-game";
 import { Scene } from "./scene";
 import { goToScene, switchScene } from "./scene-change";
-import { type JournalScene, runFor, startJournalGame } from "./test-puzzle-game";
+import { JournalScene, journalBuilders, runFor, startJournalGame } from "./test-puzzle-game";
+
+/** A scene whose loading ends only when the test says so (a slow first visit). */
+class SlowScene extends JournalScene {
+  private finish: () => void = () => {};
+  private readonly loaded = new Promise<void>((resolve) => {
+    this.finish = resolve;
+  });
+
+  endLoading(): void {
+    this.finish();
+  }
+
+  protected override async onLoad(): Promise<void> {
+    await this.loaded;
+    super.onLoad();
+  }
+}
 
 describe("goToScene", () => {
   beforeEach(() => {
@@ -75,6 +96,115 @@ describe("goToScene", () => {
     goToScene(game, Scene.welcome);
     await runFor(game, 1200);
     expect(journal).toEqual([`${Scene.welcome} shown`]);
+  });
+});
+
+describe("goToScene on a slow device", () => {
+  beforeEach(() => {
+    installTestHost();
+  });
+
+  it("keeps its steps in real time when frames are capped: 700 ms apart, each counted as 100", async () => {
+    const journal: string[] = [];
+    const game = await startJournalGame(journal);
+    goToScene(game, Scene.modelSelect);
+    game.step(100, 500);
+    await runFor(game, 0);
+    expect(game.currentScene).toBe(Scene.welcome);
+    game.step(100, 700); // 1200 ms of real time, 200 ms of game time
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(game.currentScene).toBe(Scene.modelSelect);
+    expect(journal.at(-1)).toBe(`${Scene.modelSelect} shown`);
+    expect(game.overlays.isActive(OverlayName.loading)).toBe(false);
+    expect(game.clock.now).toBe(200);
+  });
+
+  it("runs switchScene's 100 ms on real time too", async () => {
+    const game = await startJournalGame();
+    switchScene(game, Scene.core);
+    game.step(16, 120);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(game.currentScene).toBe(Scene.core);
+  });
+
+  it("gives sceneShown to a scene whose first load ends after the 1000 ms mark, once it has mounted", async () => {
+    const journal: string[] = [];
+    let slow: SlowScene | null = null;
+    const game = await startJournalGame(journal, {
+      [Scene.themeSelect]: () => {
+        slow = new SlowScene(Scene.themeSelect, journal);
+        return slow;
+      },
+    });
+    goToScene(game, Scene.themeSelect);
+    await runFor(game, 1500);
+    expect(journal).not.toContain(`${Scene.themeSelect} shown`);
+    (slow as SlowScene | null)?.endLoading();
+    await runFor(game, 16);
+    expect(journal.filter((l) => l.startsWith(Scene.themeSelect))).toEqual([
+      `${Scene.themeSelect} load`,
+      `${Scene.themeSelect} mount`,
+      `${Scene.themeSelect} shown`,
+    ]);
+  });
+
+  it("gives none to a slow scene that the child has left again by the time it mounts", async () => {
+    const journal: string[] = [];
+    let slow: SlowScene | null = null;
+    const game = await startJournalGame(journal, {
+      [Scene.themeSelect]: () => {
+        slow = new SlowScene(Scene.themeSelect, journal);
+        return slow;
+      },
+    });
+    goToScene(game, Scene.themeSelect);
+    await runFor(game, 1100);
+    goToScene(game, Scene.modelSelect);
+    await runFor(game, 700);
+    (slow as SlowScene | null)?.endLoading();
+    await runFor(game, 600);
+    expect(journal).not.toContain(`${Scene.themeSelect} shown`);
+    expect(journal).toContain(`${Scene.modelSelect} shown`);
+  });
+});
+
+describe("a scene whose code does not arrive", () => {
+  beforeEach(() => {
+    installTestHost();
+  });
+
+  it("keeps the child where it was, raises the retry screen, and the retry reaches the scene", async () => {
+    const journal: string[] = [];
+    const failures: unknown[] = [];
+    let fetchWorks = false;
+    const game = new PuzzleGame({
+      scenes: journalBuilders(journal),
+      clock: new GameClock(),
+      images: new ImageCache(async () => Texture.WHITE),
+      prepareScene: (scene) =>
+        scene === Scene.welcome
+          ? null
+          : fetchWorks
+            ? Promise.resolve()
+            : Promise.reject(new Error("Failed to fetch dynamically imported module")),
+      onSceneUnavailable: (error) => failures.push(error),
+    });
+    game.resize(1280, 720);
+    await game.start();
+
+    goToScene(game, Scene.modelSelect);
+    await runFor(game, 1200);
+    expect(game.currentScene).toBe(Scene.welcome);
+    expect(game.unavailableScene.value).toBe(Scene.modelSelect);
+    expect(failures).toHaveLength(1);
+
+    fetchWorks = true;
+    game.retryUnavailableScene();
+    expect(game.unavailableScene.value).toBeNull();
+    expect(game.overlays.isActive(OverlayName.loading)).toBe(true);
+    await runFor(game, 1200);
+    expect(game.currentScene).toBe(Scene.modelSelect);
+    expect(journal).toContain(`${Scene.modelSelect} shown`);
   });
 });
 

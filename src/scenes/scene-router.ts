@@ -21,8 +21,11 @@ export class SceneRouter extends RouterComponent {
     return this.currentRoute.name as Scene;
   }
 
-  /** Replaces the current scene by another (nothing happens when it is already current). */
-  replaceScene(scene: Scene): void {
-    this.pushReplacementNamed(scene);
+  /**
+   * Replaces the current scene by another (nothing happens when it is already current); settles when
+   * the new scene has loaded and mounted.
+   */
+  replaceScene(scene: Scene): Promise<void> {
+    return this.pushReplacementNamed(scene);
   }
 }

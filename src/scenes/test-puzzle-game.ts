@@ -35,15 +35,23 @@ export class JournalScene extends SceneComponent {
   }
 }
 
+/** Builders of journal scenes for every scene, except those given. */
+export function journalBuilders(
+  journal: string[],
+  scenes: Partial<Record<Scene, SceneBuilder>> = {},
+): Record<Scene, SceneBuilder> {
+  const builders = {} as Record<Scene, SceneBuilder>;
+  for (const scene of allScenes) builders[scene] = scenes[scene] ?? (() => new JournalScene(scene, journal));
+  return builders;
+}
+
 /** A puzzle game of journal scenes on a stepped clock, loaded and sized 1280 x 720. */
 export async function startJournalGame(
   journal: string[] = [],
   scenes: Partial<Record<Scene, SceneBuilder>> = {},
 ): Promise<PuzzleGame> {
-  const builders = {} as Record<Scene, SceneBuilder>;
-  for (const scene of allScenes) builders[scene] = scenes[scene] ?? (() => new JournalScene(scene, journal));
   const game = new PuzzleGame({
-    scenes: builders,
+    scenes: journalBuilders(journal, scenes),
     clock: new GameClock(),
     images: new ImageCache(async () => Texture.WHITE),
   });

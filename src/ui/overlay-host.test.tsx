@@ -2,6 +2,8 @@
 import { signal } from "@preact/signals";
 import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { reportViewError } from "../host/error-reporting";
+import { installTestHost, settleHost } from "../host/test-host";
 import { type OverlayEntry, OverlayHost } from "./overlay-host";
 
 const panel = (width: number, scrim = true): OverlayEntry["box"] => ({
@@ -50,5 +52,16 @@ describe("OverlayHost", () => {
     expect(errors).toHaveLength(1);
     expect(String(errors[0])).toContain("could not be drawn");
     expect(root.textContent).toContain("still here");
+  });
+
+  it("sends a failing view's error to the host with its stack", async () => {
+    const host = installTestHost();
+    const active = signal<readonly string[]>(["broken"]);
+    const table: Record<string, OverlayEntry> = { broken: { box: panel(200), build: () => <Broken /> } };
+    render(<OverlayHost active={active} table={table} viewHeight={400} onError={reportViewError} />, root);
+    await settleHost();
+    const [report] = host.errors();
+    expect(report?.errorMsg).toContain("could not be drawn");
+    expect(report?.errorStack).toContain("Broken");
   });
 });

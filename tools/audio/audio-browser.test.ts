@@ -1,13 +1,13 @@
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "../../e2e/support/browser";
 import { MUSIC_SAMPLES } from "./music";
 
 const dir = join(__dirname, "../../public/assets/audio");
-const chrome = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 const files = ["mus_bg.mp3", "sound_click.mp3", "sound_right.mp3", "sound_complete.mp3"];
 
 let server: Server;
@@ -15,7 +15,6 @@ let browser: Browser;
 let base = "";
 
 beforeAll(async () => {
-  if (!existsSync(chrome)) return;
   server = createServer((req, res) => {
     const name = (req.url ?? "").slice(1);
     if (name === "")
@@ -25,7 +24,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({ executablePath: chrome, args: ["--disable-gpu"] });
+  browser = await launchBrowser();
 });
 
 afterAll(async () => {
@@ -42,7 +41,7 @@ interface Decoded {
   bigStep: number;
 }
 
-describe.skipIf(!existsSync(chrome))("game sounds decoded by a browser", () => {
+describe("game sounds decoded by a browser", () => {
   it("loop without a gap or click, start at once, and share one loudness", async () => {
     const page = await browser.newPage();
     await page.goto(base);

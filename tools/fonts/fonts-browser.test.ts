@@ -2,11 +2,11 @@ import { existsSync, readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, normalize } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "../../e2e/support/browser";
 
 const root = join(__dirname, "../..");
-const chrome = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 
 // Each sample is drawn twice, once in the game font and once in the browser's serif, at two weights.
 const samples = ["Child Lock", "Do you like our games?", "0%", "设置", "喜欢我们的游戏吗？", "开始!"];
@@ -25,7 +25,6 @@ let browser: Browser;
 let base = "";
 
 beforeAll(async () => {
-  if (!existsSync(chrome)) return;
   server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://x");
     if (url.pathname === "/") return void res.writeHead(200, { "content-type": "text/html" }).end(page);
@@ -41,7 +40,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({ executablePath: chrome, args: ["--disable-gpu"] });
+  browser = await launchBrowser();
 });
 
 afterAll(async () => {
@@ -49,7 +48,7 @@ afterAll(async () => {
   await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
 });
 
-describe.skipIf(!existsSync(chrome))("myfont1 in a browser", () => {
+describe("myfont1 in a browser", () => {
   it("draws English and Chinese texts, regular and bold, with its own faces on the page and on a canvas", async () => {
     const tab = await browser.newPage();
     await tab.goto(base);

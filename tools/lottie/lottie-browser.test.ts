@@ -1,12 +1,12 @@
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "../../e2e/support/browser";
 
 const root = join(__dirname, "../..");
-const chrome = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 const files = ["transition.json", "jigsaw_loading.json", "correct.json", "confetti.json"];
 
 // A page that draws one animation frame stretched over the whole window with the game's player build,
@@ -37,7 +37,6 @@ let browser: Browser;
 let base = "";
 
 beforeAll(async () => {
-  if (!existsSync(chrome)) return;
   server = createServer((req, res) => {
     const name = (req.url ?? "").slice(1);
     if (name === "") return void res.writeHead(200, { "content-type": "text/html" }).end(page);
@@ -52,7 +51,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({ executablePath: chrome, args: ["--disable-gpu"] });
+  browser = await launchBrowser();
 });
 
 afterAll(async () => {
@@ -62,7 +61,7 @@ afterAll(async () => {
 
 type Painted = { opaque: number; clear: number; frames: number; seconds: number };
 
-describe.skipIf(!existsSync(chrome))("Lottie files in the game's player", () => {
+describe("Lottie files in the game's player", () => {
   it.each([
     [812, 375],
     [1024, 768],

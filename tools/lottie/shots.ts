@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import sharp from "sharp";
+import { findChromium } from "../../e2e/support/browser";
 
 const outDir = process.argv[2] ?? "/tmp/lottie-shots";
 const url = process.env.PREVIEW_URL ?? "http://127.0.0.1:5188/";
@@ -19,7 +20,7 @@ const plans: Array<[string, number[], [number, number], number?]> = [
 
 mkdirSync(outDir, { recursive: true });
 const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
+  executablePath: findChromium(),
   args: ["--disable-gpu"],
 });
 try {

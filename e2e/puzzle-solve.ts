@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
-import { inspect, type Rect } from "./inspector";
+import type { Rect } from "./support/inspector";
+import { inspect } from "./support/inspector";
 
-/** Waits until the page has drawn `n` more frames: the game steps once per frame. */
+/** Waits until the page has drawn `n` more frames. */
 export function frames(page: Page, n: number): Promise<void> {
   return page.evaluate(
     (count) =>
@@ -18,7 +19,7 @@ export function frames(page: Page, n: number): Promise<void> {
  * Carries a tray piece onto its slot with the mouse: out of the tray sideways, up above the board,
  * across, then straight down so that the card (which hangs above the finger) covers its slot.
  */
-async function carry(page: Page, from: Rect, to: Rect): Promise<void> {
+export async function carry(page: Page, from: Rect, to: Rect): Promise<void> {
   const start = { x: from.x + from.w / 2, y: from.y + from.h / 2 };
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
@@ -32,8 +33,8 @@ async function carry(page: Page, from: Rect, to: Rect): Promise<void> {
   await page.mouse.up();
 }
 
-/** Plays a four-piece board to the end with real mouse drags. */
-export async function solveFourPieces(page: Page): Promise<void> {
+/** Plays the four-piece board to the end with real mouse drags. */
+export async function solve(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const j = (window as unknown as { __jigsaw: { tray(): { rect: unknown }[]; overlays(): string[] } })
