@@ -1,5 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { pwaOptions } from "./pwa.config.ts";
 import { deployableBuild } from "./src/app/build-settings.ts";
 
 // The dev server pre-bundles every library the game loads, also those it loads later (a library found
@@ -34,7 +36,7 @@ const startModules = [
 export default defineConfig({
   appType: "mpa",
   // A production build needs its catalogue and resource addresses and ships a Content-Security-Policy.
-  plugins: [preact(), deployableBuild()],
+  plugins: [preact(), deployableBuild(), VitePWA(pwaOptions)],
   build: { assetsDir: "bundle", target: "chrome100", sourcemap: false },
   server: { host: "127.0.0.1", port: 5173, warmup: { clientFiles: startModules } },
   optimizeDeps: { include: startLibraries },

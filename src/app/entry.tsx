@@ -10,6 +10,7 @@ import { installInboundHandler } from "../host/inbound-handler";
 import { logError, setLogSwitch } from "../host/logger";
 import { pickHostTransport } from "../host/pick-transport";
 import { platformRequests } from "../host/platform-requests";
+import { startOfflineWorker } from "../pwa/offline-worker";
 import { gameSession } from "../scenes/game-session";
 import { PuzzleGame } from "../scenes/puzzle-game";
 import { stateRegistry } from "../ui/registry";
@@ -34,6 +35,11 @@ export function startApp(win: Window): void {
   installHostChannel(channel);
   const platform = platformRequests();
   requestLandscape(win, platform ? () => platform.lockLandscape() : undefined);
+  // The Android host serves the game from its own assets; only a browser keeps it for offline play.
+  startOfflineWorker(win, {
+    nativeHost: transport.isNative === true,
+    onError: (error) => logError("the offline worker could not be registered", error),
+  });
 
   installErrorGuard(win);
   setAnalyticsContext({
