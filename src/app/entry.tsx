@@ -105,14 +105,8 @@ function showApp(win: Window, props: Omit<Parameters<typeof AppView>[0], "page">
   if (!root) throw new Error("the page has no #app element");
   // The launch screen stays up until the page has drawn its first view (see launch-screen.ts).
   render(<AppView page={initialPage(win.location.hash)} {...props} />, root);
-<<<<<<< HEAD
-  // The rest of the game arrives while the child looks at the home screen.
-  win.setTimeout(() => {
-=======
-  win.document.getElementById("launch")?.remove();
   // The rest of the game arrives while the child looks at the home screen, once it is drawn.
   afterHomeFirstFrame(() => {
->>>>>>> fast
     loadLaterModules().catch((error: unknown) => guardError(error));
     void prefetchTransitionCover();
   });

@@ -23,7 +23,7 @@ function stores() {
     files,
     assets: { readBytes: async (path) => Promise.reject(new Error(`no asset ${path}`)) },
     downloader: {
-      get: async (url: string) => {
+      download: async (url: string) => {
         downloads.push(url);
         throw new Error("a photo must never be downloaded");
       },
