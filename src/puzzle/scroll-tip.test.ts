@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PrefsStore } from "../catalogue/prefs-store";
 import { ProgressPrefs } from "../catalogue/progress-prefs";
+import { easeInOut } from "../engine/effects/curves";
 import { puzzleRecord } from "../scenes/game-session";
 import { runScrollTip, type ScrollTipTray } from "./scroll-tip";
 import { TrayPiece } from "./tray-piece";
@@ -146,5 +147,27 @@ describe("the tray's scroll demonstration", () => {
     expect(deepest).toBeGreaterThan(590);
     expect(prefs.scrollTipShown()).toBe(true);
     expect(tray.hadShowScrollTip).toBe(true);
+  });
+
+  it("keeps the glide on its timeline when frames come half a second apart", async () => {
+    const list = document.createElement("div");
+    document.body.append(list);
+    Object.defineProperty(list, "scrollHeight", { value: 900 });
+    Object.defineProperty(list, "clientHeight", { value: 300 });
+    let clock = 0;
+    const frames: ((time: number) => void)[] = [];
+    const scroll = new TrayScroll(
+      (fn) => frames.push(fn),
+      () => clock,
+    );
+    scroll.attach(list);
+    const done = scroll.animateTo(600, 1000, easeInOut);
+    // The first frame of the glide comes 500 ms after the call, the next one 500 ms later.
+    for (const at of [500, 1000]) {
+      clock = at;
+      frames.shift()?.(at);
+      expect(list.scrollTop, `at ${at} ms`).toBeCloseTo(600 * easeInOut(at / 1000), 6);
+    }
+    await done;
   });
 });

@@ -15,7 +15,11 @@ export class TrayScroll {
   private element: HTMLElement | null = null;
   private run = 0;
 
-  constructor(private readonly frame: FrameScheduler = nextFrame) {}
+  constructor(
+    private readonly frame: FrameScheduler = nextFrame,
+    /** The clock of the frame time stamps, in ms. */
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   /** Connects the list element (null when it leaves the page). */
   attach(element: HTMLElement | null): void {
@@ -39,16 +43,19 @@ export class TrayScroll {
     if (this.element) this.element.scrollTop = offset;
   }
 
-  /** Glides to an offset over `ms`; a newer scroll or a detach stops it. Resolves when it ends. */
+  /**
+   * Glides to an offset over `ms`; a newer scroll or a detach stops it. Resolves when it ends. The glide
+   * is timed from the call, not from its first frame: on a slow phone, frames half a second apart still
+   * show the glide on its timeline instead of starting it late.
+   */
   animateTo(offset: number, ms: number, curve: Curve): Promise<void> {
     const run = ++this.run;
     const from = this.offset;
+    const start = this.now();
     return new Promise((resolve) => {
-      let start = -1;
       const step = (time: number) => {
         if (run !== this.run || !this.element) return resolve();
-        if (start < 0) start = time;
-        const t = ms > 0 ? Math.min(1, (time - start) / ms) : 1;
+        const t = ms > 0 ? Math.min(1, Math.max(0, time - start) / ms) : 1;
         this.element.scrollTop = from + (offset - from) * curve(t);
         if (t >= 1) return resolve();
         this.frame(step);
