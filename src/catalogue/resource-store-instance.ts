@@ -1,5 +1,5 @@
 import { appConfig } from "../app/config";
-import { logError } from "../host/logger";
+import { logError, logInfo } from "../host/logger";
 import { StreamingDownloader } from "../platform/downloader";
 import { OpfsFiles } from "../platform/files";
 import { workerInflater } from "./archive-inflater";
@@ -19,6 +19,7 @@ export function browserResourceStoreOptions(): ResourceStoreOptions {
     builtInArchive: (id) => builtInContent().archivePath(id),
     resourceBaseUrl: appConfig().resourceBaseUrl,
     logError: (text) => logError(text),
+    logInfo: (text) => logInfo(text),
   };
 }
 

@@ -25,6 +25,8 @@ export interface ResourceStoreOptions {
   readonly resourceBaseUrl: string;
   /** Error log; every step of a preparation writes its line here. */
   readonly logError: (text: string) => void;
+  /** Info log for the routine steps: which archive a picture comes from, what was unpacked. */
+  readonly logInfo?: (text: string) => void;
   readonly unpackLimits?: UnpackLimits;
   /** Where archives are checked and inflated (a worker in the browser); this thread by default. */
   readonly inflater?: ArchiveInflater;
@@ -90,7 +92,7 @@ export class ResourceStore {
     }
     let source = this.options.builtInArchive(id);
     if (source !== "") {
-      this.options.logError(`Picture ${id}: using the built-in archive ${source}`);
+      this.options.logInfo?.(`Picture ${id}: using the built-in archive ${source}`);
     } else {
       source = `${dir}/data.zip`;
       const url = resourceUrl(this.options.resourceBaseUrl, picture.sourceUrl);
@@ -180,7 +182,7 @@ export class ResourceStore {
           `Unpacking ${archivePath}: skipped ${JSON.stringify(name)}, it points outside the folder`,
         );
       }
-      this.options.logError(`Unpacked ${archivePath} into ${directory}: ${report.written.length} files`);
+      this.options.logInfo?.(`Unpacked ${archivePath} into ${directory}: ${report.written.length} files`);
       return true;
     } catch (error) {
       this.options.logError(`Unpacking ${archivePath} failed: ${describe(error)}`);
