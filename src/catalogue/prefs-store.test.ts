@@ -238,6 +238,34 @@ describe("PrefsStore over IndexedDB with localStorage as its mirror", () => {
     expect([again.getInteger("sourceUnlockLevel_7"), again.getString("isOpenSound")]).toEqual([2, "0"]);
   });
 
+  it("takes the Web Storage when it was written later, as after a reload that lost a write in flight", async () => {
+    const factory = new IDBFactory();
+    const store = await openDurable(factory);
+    store.setBoolean("hadShowScrollTip");
+    await store.flush();
+    // The next write reaches localStorage (synchronous) but the page goes before IndexedDB has it.
+    const durable = await IndexedDbPrefs.open(factory, "prefs-test");
+    const before = await durable.readAll();
+    store.setBoolean("hadShowTipHandler");
+    store.setInteger("sourceUnlockLevel_7", 4);
+    await store.flush();
+    await durable.write(new Map([...before].map(([k, v]) => [k, v] as [string, string])));
+    await durable.write(
+      new Map([
+        ["hadShowTipHandler", null],
+        ["sourceUnlockLevel_7", null],
+      ]),
+    );
+    const again = await openDurable(factory);
+    expect([again.getBoolean("hadShowTipHandler"), again.getInteger("sourceUnlockLevel_7")]).toEqual([
+      true,
+      4,
+    ]);
+    // And IndexedDB is brought up to date.
+    await again.flush();
+    expect((await durable.readAll()).get("sourceUnlockLevel_7")).toBe('{"i":4}');
+  });
+
   it("removes a key from both stores", async () => {
     const factory = new IDBFactory();
     const store = await openDurable(factory);

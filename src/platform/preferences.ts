@@ -27,6 +27,12 @@ export interface PreferencesOptions {
 
 const DEFAULT_PREFIX = "jigsaw.pref.";
 
+// Every flush counts one generation up and writes it to both stores with the values. On opening, the
+// store with the higher generation holds the later writes: IndexedDB after a killed process (the Web
+// Storage reaches the disk late), the Web Storage after a reload (an IndexedDB write in flight at
+// unload is lost). The key sits outside the value keys of both stores.
+const GENERATION = "\u0001generation";
+
 // On disk each value is a one-key JSON object whose key names its type: {"i":5}, {"s":"1"}, {"b":true}.
 type Envelope = { i: number } | { s: string } | { b: boolean };
 
@@ -38,6 +44,7 @@ export class Preferences {
   private readonly values = new Map<string, PrefValue>();
   private readonly dirty = new Set<string>();
   private flushQueued = false;
+  private generation = 0;
 
   private constructor(
     private readonly storage: Storage | null,
@@ -50,13 +57,15 @@ export class Preferences {
   /** Loads every entry under the prefix of a Web Storage into memory. */
   static open(storage: Storage, options: PreferencesOptions = {}): Preferences {
     const prefs = Preferences.create(storage, null, options);
-    prefs.loadStorage(new Set());
+    for (const [key, text] of prefs.storageEntries()) prefs.take(key, text);
+    prefs.generation = prefs.storageGeneration();
     return prefs;
   }
 
   /**
-   * Loads the durable store, then whatever only the Web Storage holds (what an older version left there),
-   * which is copied into the durable store at once. Rejects when the durable store cannot be read.
+   * Loads whichever of the durable store and the Web Storage was written last, and what only the other
+   * holds when that one is from a version without the durable store (the migration): every value is
+   * then written to both. Rejects when the durable store cannot be read.
    */
   static async openDurable(
     durable: DurableBackend,
@@ -64,20 +73,26 @@ export class Preferences {
     options: PreferencesOptions = {},
   ): Promise<Preferences> {
     const prefs = Preferences.create(storage, durable, options);
-    const entries = await durable.readAll();
-    const known = new Set<string>();
-    for (const [key, text] of entries) {
-      const value = fromEnvelope(text);
-      if (!value) {
-        prefs.onError(`Preference ${key} holds an unreadable value and is ignored`);
-        continue;
-      }
-      prefs.values.set(key, value);
-      known.add(key);
-      // Keep the mirror in step with the store that counts.
-      if (storage && readItem(storage, prefs.prefix + key) !== text) prefs.dirty.add(key);
+    const stored = await durable.readAll();
+    const durableGeneration = Number(stored.get(GENERATION) ?? 0) || 0;
+    stored.delete(GENERATION);
+    const mirror = prefs.storageEntries();
+    const mirrorGeneration = prefs.storageGeneration();
+    const durableWins = durableGeneration >= mirrorGeneration;
+    const [winner, other, otherStamped] = durableWins
+      ? [stored, mirror, mirrorGeneration > 0]
+      : [mirror, stored, durableGeneration > 0];
+    for (const [key, text] of winner) prefs.take(key, text);
+    // What only an unstamped store holds was written by an older version; in a stamped one it was
+    // removed since.
+    if (!otherStamped) for (const [key, text] of other) if (!winner.has(key)) prefs.take(key, text);
+    prefs.generation = Math.max(durableGeneration, mirrorGeneration);
+    // Bring both stores to the values now held.
+    for (const key of new Set([...stored.keys(), ...mirror.keys(), ...prefs.values.keys()])) {
+      const value = prefs.values.get(key);
+      const text = value ? JSON.stringify(toEnvelope(value)) : undefined;
+      if (stored.get(key) !== text || (storage && mirror.get(key) !== text)) prefs.dirty.add(key);
     }
-    prefs.loadStorage(known);
     if (prefs.dirty.size > 0) prefs.queueFlush();
     return prefs;
   }
@@ -136,6 +151,7 @@ export class Preferences {
     }
     this.dirty.clear();
     if (changes.size === 0) return Promise.resolve();
+    this.generation++;
     for (const [key, text] of changes) {
       if (!this.storage) break;
       try {
@@ -145,6 +161,12 @@ export class Preferences {
         this.onError(`Preference ${key} could not be saved: ${String(error)}`);
       }
     }
+    try {
+      this.storage?.setItem(this.generationKey(), String(this.generation));
+    } catch {
+      // A full storage has been reported for the values already.
+    }
+    changes.set(GENERATION, String(this.generation));
     if (!this.durable) return Promise.resolve();
     return this.durable.write(changes).catch((error: unknown) => {
       this.onError(`Preferences ${[...changes.keys()].join(", ")} could not be saved: ${String(error)}`);
@@ -157,31 +179,39 @@ export class Preferences {
     this.schedule(() => void this.flush());
   }
 
-  // Takes the entries of the Web Storage that are not among `known`; with a durable store they are
-  // marked for copying into it.
-  private loadStorage(known: ReadonlySet<string>): void {
+  // Keeps a stored envelope as a value, or reports it unreadable.
+  private take(key: string, text: string): void {
+    const value = fromEnvelope(text);
+    if (value) this.values.set(key, value);
+    else this.onError(`Preference ${key} holds an unreadable value and is ignored`);
+  }
+
+  // Every entry of the Web Storage under our prefix: key → envelope text.
+  private storageEntries(): Map<string, string> {
+    const out = new Map<string, string>();
     const storage = this.storage;
-    if (!storage) return;
-    let count: number;
+    if (!storage) return out;
     try {
-      count = storage.length;
+      for (let i = 0; i < storage.length; i++) {
+        const storageKey = storage.key(i);
+        if (storageKey === null || !storageKey.startsWith(this.prefix)) continue;
+        const text = readItem(storage, storageKey);
+        if (text !== null) out.set(storageKey.slice(this.prefix.length), text);
+      }
     } catch (error) {
       this.onError(`Preferences could not be read from the page's storage: ${String(error)}`);
-      return;
     }
-    for (let i = 0; i < count; i++) {
-      const storageKey = storage.key(i);
-      if (storageKey === null || !storageKey.startsWith(this.prefix)) continue;
-      const key = storageKey.slice(this.prefix.length);
-      if (known.has(key)) continue;
-      const value = fromEnvelope(readItem(storage, storageKey));
-      if (!value) {
-        this.onError(`Preference ${key} holds an unreadable value and is ignored`);
-        continue;
-      }
-      this.values.set(key, value);
-      if (this.durable) this.dirty.add(key);
-    }
+    return out;
+  }
+
+  // Outside the prefix, so it is never read as a value.
+  private generationKey(): string {
+    return `${this.prefix.replace(/\.$/, "")}:generation`;
+  }
+
+  private storageGeneration(): number {
+    if (!this.storage) return 0;
+    return Number(readItem(this.storage, this.generationKey()) ?? 0) || 0;
   }
 }
 
