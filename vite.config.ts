@@ -10,6 +10,7 @@ import { deployableBuild } from "./src/app/build-settings.ts";
 const startLibraries = [
   "pixi.js",
   "pixi.js/mesh",
+  "pixi.js/unsafe-eval",
   "preact",
   "preact/hooks",
   "@preact/signals",
