@@ -1,5 +1,8 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { pwaOptions } from "./pwa.config.ts";
+import { deployableBuild } from "./src/app/build-settings.ts";
 
 // The dev server pre-bundles every library the game loads, also those it loads later (a library found
 // only when its module is first asked for would make Vite bundle again), and transforms the modules on
@@ -26,7 +29,8 @@ const startModules = ["./src/main.ts"];
 // reads as missing rather than as HTML.
 export default defineConfig({
   appType: "mpa",
-  plugins: [preact()],
+  // A production build needs its catalogue and resource addresses and ships a Content-Security-Policy.
+  plugins: [preact(), deployableBuild(), VitePWA(pwaOptions)],
   build: { assetsDir: "bundle", target: "chrome100", sourcemap: false },
   server: { host: "127.0.0.1", port: 5173, warmup: { clientFiles: startModules } },
   optimizeDeps: { include: startLibraries },

@@ -83,7 +83,8 @@ const flows = [
     tile: "ic_photo_puzzle.png",
     mode: "photo",
     theme: 650,
-    themes: [650, 651, 652, 653, 654],
+    // "My photos", the parent's own photos, comes first among the photo themes.
+    themes: [1900000000, 650, 651, 652, 653, 654],
     picture: 0,
     level: "jigsaw_number_4_pre.png",
     side: 2,
@@ -148,6 +149,7 @@ describe("menus in a real browser", () => {
         expect(card.right).toBeLessThanOrEqual(flow.view.width);
       }
       // Every cover on the first screen is built in: none waits for the network, none failed.
+      // ("My photos" reads its cover from the device, a moment after the grid shows.)
       await expect
         .poll(() => page.locator("[data-grid=themes] [data-cover=ready]").count(), { timeout: waitLimitMs })
         .toBe(themeCards.length);

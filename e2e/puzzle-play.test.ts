@@ -173,7 +173,11 @@ describe("a whole puzzle played with the mouse", () => {
     const page = await openGame(browser, inject("gameUrl"));
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await waitForScene(page, "gameWelcomeScene");
+    const pixiWarnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("PixiJS")) pixiWarnings.push(message.text());
+    });
+    await waitForScene(page, "gameWelcomeScene", 30000);
     await page.evaluate(
       ([id, n]) =>
         (window as unknown as { __jigsaw: { play(a: number, b: number): Promise<void> } }).__jigsaw.play(
@@ -306,6 +310,16 @@ describe("a whole puzzle played with the mouse", () => {
     );
     expect(flat).toBeGreaterThan(0.4);
     expect(seams).toBeLessThan(0.001);
+    // The play screen goes once the finish screen is up: its meshes let go of the picture before
+    // the picture is freed, so PixiJS has nothing to complain about.
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __jigsaw: { scene(): string } }).__jigsaw.scene().startsWith("gameFinish"),
+      null,
+      { timeout: 30000 },
+    );
+    await frames(page, 30);
+    expect(pixiWarnings).toEqual([]);
     expect(errors).toEqual([]);
   }, 600_000);
 

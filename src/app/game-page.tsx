@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { AccessLayer } from "../access/access-layer";
 import { mountGameView } from "../engine/game-view";
 import { setActiveRenderer } from "../engine/render-pipes";
 import { reportToolkitError, reportViewError } from "../host/error-reporting";
@@ -70,6 +71,7 @@ export function GamePage({ createGame, overlays, onGame }: Props) {
       <div class="game-view" ref={hostRef} />
       {status === "loading" && <div class="game-loading-view" />}
       {status === "failed" && <GameErrorView />}
+      {status === "ready" && <AccessLayer game={game} />}
       <OverlayHost
         active={game.overlays.active}
         table={table}
@@ -90,7 +92,12 @@ function SceneUnavailableView({ onRetry }: { onRetry: () => void }) {
     <div class="scene-unavailable-view" role="alert" data-screen="scene-unavailable">
       <p>Oops! The next page could not be fetched.</p>
       <p class="scene-unavailable-hint">Check the connection, then try again.</p>
-      <button type="button" class="art-button art-yellow" data-control="retry" onClick={onRetry}>
+      <button
+        type="button"
+        class="art-button art-yellow scene-unavailable-retry"
+        data-control="retry"
+        onClick={onRetry}
+      >
         Try again
       </button>
     </div>
