@@ -7,6 +7,7 @@ import {
   keepScreenshot,
   launchBrowser,
   openGame,
+  recordToasts,
   waitForGameTime,
   waitForScene,
   waitLimitMs,
@@ -113,6 +114,7 @@ describe("finish screens in a real browser", () => {
         }
 
         const save = await buttonCentre(page, screen.save);
+        const toasts = await recordToasts(page);
         await tap(page, save);
         // A child's quick second tap.
         await page.waitForTimeout(120);
@@ -121,7 +123,7 @@ describe("finish screens in a real browser", () => {
         await expect.poll(() => downloads.length, { timeout: waitLimitMs }).toBe(1);
         // Time for a second save to show, if there were one.
         await waitForGameTime(page, 500);
-        expect(await page.locator("[data-toast]").allTextContents()).toEqual(["save success"]);
+        expect(await toasts()).toEqual(["save success"]);
         expect(downloads).toHaveLength(1);
         expect(downloads[0].suggestedFilename()).toBe(`jigsaw_${sourceId}.png`);
         const path = await downloads[0].path();

@@ -10,6 +10,7 @@ import {
   keepScreenshot,
   launchBrowser,
   openGame,
+  recordToasts,
   waitForGameTime,
   waitForScene,
   waitLimitMs,
@@ -222,6 +223,7 @@ describe("loading a puzzle in a real browser", () => {
       );
       await keepScreenshot(page, `puzzle-life-finished-${mode.playMode.toLowerCase()}`);
       const save = await buttonCentre(page, mode.save);
+      const toasts = await recordToasts(page);
       await tap(page, save);
       // A child's quick second tap.
       await page.waitForTimeout(120);
@@ -229,7 +231,7 @@ describe("loading a puzzle in a real browser", () => {
       await page.waitForSelector("[data-toast]");
       // Time for a second save to show, if there were one.
       await waitForGameTime(page, 500);
-      expect(await page.locator("[data-toast]").allTextContents()).toEqual(["save success"]);
+      expect(await toasts()).toEqual(["save success"]);
       expect(errors).toEqual([]);
       await page.context().close();
     });

@@ -179,3 +179,22 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * Starts keeping the text of every toast the page shows from now on, so that a test can count them
+ * even when a slow page has already let the first one go again.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    const keep = (node: Node) => {
+      if (node instanceof HTMLElement && node.matches("[data-toast]")) seen.push(node.textContent ?? "");
+    };
+    document.querySelectorAll("[data-toast]").forEach(keep);
+    new MutationObserver((changes) => {
+      for (const change of changes) change.addedNodes.forEach(keep);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}
