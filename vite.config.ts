@@ -5,8 +5,8 @@ import { pwaOptions } from "./pwa.config.ts";
 import { deployableBuild } from "./src/app/build-settings.ts";
 
 // The dev server pre-bundles every library the game loads, also those it loads later (a library found
-// only when its module is first asked for makes Vite bundle again and reload the page), and transforms
-// the start-up modules as it starts, so that a first visit of a fresh clone reaches home quickly.
+// only when its module is first asked for would make Vite bundle again), and transforms the modules on
+// the way to home as it starts, so that a first visit of a fresh clone reaches home quickly.
 const startLibraries = [
   "pixi.js",
   "pixi.js/mesh",
@@ -21,14 +21,8 @@ const startLibraries = [
   "lottie-web/build/player/lottie_light_canvas",
   "@esotericsoftware/spine-pixi-v8",
 ];
-const startModules = [
-  "./src/main.ts",
-  "./src/app/later-scenes.ts",
-  "./src/menus/home-character-loader.ts",
-  "./src/ui/lottie/lottie-web-player.ts",
-  "./src/audio/howler-backend.ts",
-  "./src/net/catalogue-api.ts",
-];
+// Only the path to home: the later modules come after home shows and would compete with it here.
+const startModules = ["./src/main.ts"];
 
 // The asset tree lives under public/assets exactly as the game addresses it, so Vite's own
 // bundle folder gets another name and the two never mix.

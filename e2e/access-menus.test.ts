@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { startLongCatalogue } from "../tools/fixtures/long-catalogue";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import { keepScreenshot, launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
 import { inspect } from "./support/inspector";
 
 /** Counts every pointer event the page sees. */
@@ -49,7 +49,7 @@ async function sceneReady(page: Page, scene: string): Promise<void> {
         .overlays()
         .includes("flutterLoading") && document.querySelector(".stand-in") !== null,
     null,
-    { timeout: 20000 },
+    { timeout: waitLimitMs },
   );
 }
 
@@ -85,7 +85,7 @@ describe("menus and dialogs without a pointer", () => {
     await tabTo(page, (l) => l === "Picture puzzles", "the picture puzzles mode");
     await page.keyboard.press("Enter");
     await sceneReady(page, "gameThemeSelectScene");
-    await page.waitForSelector("[data-theme-id] [role=button]", { timeout: 20000 });
+    await page.waitForSelector("[data-theme-id] [role=button]", { timeout: waitLimitMs });
     faults.push(...(await axeFaults(page, "themes")));
 
     const theme = await tabTo(page, (l) => l.startsWith("theme "), "a theme card");
@@ -93,7 +93,7 @@ describe("menus and dialogs without a pointer", () => {
     await page.keyboard.press("Enter");
     await sceneReady(page, "gameSourceSelectScene");
     expect((await inspect(page, (j) => j.session())).themeId).toBe(Number(theme.split(" ")[1]));
-    await page.waitForSelector("[data-picture-id] [role=button]", { timeout: 20000 });
+    await page.waitForSelector("[data-picture-id] [role=button]", { timeout: waitLimitMs });
     faults.push(...(await axeFaults(page, "pictures")));
 
     const picture = await tabTo(page, (l) => l.startsWith("picture "), "a picture card");
@@ -107,7 +107,7 @@ describe("menus and dialogs without a pointer", () => {
     await page.waitForFunction(
       () => document.querySelector("[aria-label='9 pieces']")?.getAttribute("aria-pressed") === "true",
       null,
-      { timeout: 10000 },
+      { timeout: waitLimitMs },
     );
     await tabTo(page, (l) => l === "GO!", "GO");
     await keepScreenshot(page, "keyboard-go-focus");
@@ -117,7 +117,7 @@ describe("menus and dialogs without a pointer", () => {
     await page.waitForFunction(
       () => (window as unknown as { __jigsaw: { tray(): unknown[] } }).__jigsaw.tray().length === 9,
       null,
-      { timeout: 30000 },
+      { timeout: waitLimitMs },
     );
     faults.push(...(await axeFaults(page, "puzzle")));
 
@@ -154,7 +154,7 @@ describe("menus and dialogs without a pointer", () => {
       await tabTo(page, (l) => l === `digit-${digit}` || l === digit, `the digit ${digit}`);
       await page.keyboard.press("Enter");
     }
-    await page.waitForSelector("[data-dialog=settings]", { timeout: 10000 });
+    await page.waitForSelector("[data-dialog=settings]", { timeout: waitLimitMs });
     await page.waitForFunction(
       () => document.activeElement?.closest("[data-dialog]")?.getAttribute("data-dialog") === "settings",
     );
@@ -170,7 +170,9 @@ describe("menus and dialogs without a pointer", () => {
     }
     expect(inside.every(Boolean)).toBe(true);
     await page.keyboard.press("Escape");
-    await page.waitForFunction(() => !document.querySelector("[data-dialog]"), null, { timeout: 10000 });
+    await page.waitForFunction(() => !document.querySelector("[data-dialog]"), null, {
+      timeout: waitLimitMs,
+    });
 
     for (const [name, dialog] of [
       ["flutterReviewMenu", "review"],
@@ -184,7 +186,9 @@ describe("menus and dialogs without a pointer", () => {
       );
       faults.push(...(await axeFaults(page, dialog)));
       await page.keyboard.press("Escape");
-      await page.waitForFunction(() => !document.querySelector("[data-dialog]"), null, { timeout: 10000 });
+      await page.waitForFunction(() => !document.querySelector("[data-dialog]"), null, {
+        timeout: waitLimitMs,
+      });
     }
 
     // The quit question (the system back action).
@@ -193,7 +197,9 @@ describe("menus and dialogs without a pointer", () => {
     await page.waitForFunction(() => document.activeElement?.closest("[data-dialog=quit]") !== null);
     faults.push(...(await axeFaults(page, "quit")));
     await page.keyboard.press("Escape");
-    await page.waitForFunction(() => !document.querySelector("[data-dialog]"), null, { timeout: 10000 });
+    await page.waitForFunction(() => !document.querySelector("[data-dialog]"), null, {
+      timeout: waitLimitMs,
+    });
 
     expect(faults).toEqual([]);
     expect(
@@ -216,7 +222,7 @@ describe("menus and dialogs without a pointer", () => {
         await tabTo(page, (l) => l === "Picture puzzles", "the picture puzzles mode");
         await page.keyboard.press("Enter");
         await sceneReady(page, "gameThemeSelectScene");
-        await page.waitForSelector("[data-theme-id] [role=button]", { timeout: 20000 });
+        await page.waitForSelector("[data-theme-id] [role=button]", { timeout: waitLimitMs });
       };
       // The first visit stores the service's long list; the next start shows it.
       await openThemes();
@@ -227,7 +233,7 @@ describe("menus and dialogs without a pointer", () => {
               .title_637 ?? "",
           ).length > 10000,
         null,
-        { timeout: 30000 },
+        { timeout: waitLimitMs },
       );
       await page.reload();
       await openThemes();
@@ -245,7 +251,7 @@ describe("menus and dialogs without a pointer", () => {
               return id !== before;
             },
             String(ids.at(-1)),
-            { timeout: 5000 },
+            { timeout: waitLimitMs },
           )
           .catch(() => {});
         const label = await focused(page);

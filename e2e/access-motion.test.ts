@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { keepScreenshot, launchBrowser, waitForScene } from "./support/browser";
+import { keepScreenshot, launchBrowser, waitForScene, waitLimitMs } from "./support/browser";
 import { inspect, type Rect } from "./support/inspector";
 
 async function openWithMotion(browser: Browser, reducedMotion: "reduce" | "no-preference") {
@@ -81,7 +81,7 @@ describe("less motion when asked", () => {
 
   it("stills the buttons, draws no confetti and keeps the scene-change timeline", async () => {
     const { page, confetti } = await openWithMotion(browser, "reduce");
-    await waitForScene(page, "gameWelcomeScene", 30000);
+    await waitForScene(page, "gameWelcomeScene");
     expect(await staysStill(page, "home_start.png")).toBe(true);
 
     const change = await timeScenChange(page, "gameModelSelectScene");
@@ -92,7 +92,7 @@ describe("less motion when asked", () => {
     expect(change.replacedAt).toBeLessThan(change.goneAt);
 
     await timeScenChange(page, "gameFinishAnimeScene");
-    await waitForScene(page, "gameFinishAnimeScene", 30000);
+    await waitForScene(page, "gameFinishAnimeScene");
     await page.waitForTimeout(1500);
     expect(await staysStill(page, "btn_next.png")).toBe(true);
     await keepScreenshot(page, "finish-reduced-motion");
@@ -102,13 +102,13 @@ describe("less motion when asked", () => {
 
   it("moves as usual without the setting: the same timeline, breathing and confetti", async () => {
     const { page, confetti } = await openWithMotion(browser, "no-preference");
-    await waitForScene(page, "gameWelcomeScene", 30000);
+    await waitForScene(page, "gameWelcomeScene");
     expect(await staysStill(page, "home_start.png")).toBe(false);
     const change = await timeScenChange(page, "gameFinishAnimeScene");
     expect(change.calm).toBe(false);
     expect(change.replacedAt).toBeGreaterThanOrEqual(590);
     expect(change.goneAt).toBeGreaterThanOrEqual(1190);
-    await expect.poll(() => confetti.length, { timeout: 20000 }).toBeGreaterThan(0);
+    await expect.poll(() => confetti.length, { timeout: waitLimitMs }).toBeGreaterThan(0);
     await page.context().close();
   }, 120000);
 });

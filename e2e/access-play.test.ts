@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import { keepScreenshot, launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
 import { inspect, type Rect } from "./support/inspector";
 
 // A built-in picture of the farm.
@@ -25,14 +25,14 @@ async function pointerEvents(page: Page): Promise<number> {
 }
 
 async function startPuzzle(page: Page, level: number): Promise<void> {
-  await waitForScene(page, "gameWelcomeScene", 30000);
+  await waitForScene(page, "gameWelcomeScene");
   await countPointerEvents(page);
   await page.evaluate(
     ([id, n]) =>
       (window as unknown as { __jigsaw: { play(a: number, b: number): Promise<void> } }).__jigsaw.play(id, n),
     [pictureId, level],
   );
-  await waitForScene(page, "gameCoreScene", 30000);
+  await waitForScene(page, "gameCoreScene");
   await page.waitForFunction(
     (count) => {
       const j = (
@@ -48,7 +48,7 @@ async function startPuzzle(page: Page, level: number): Promise<void> {
       );
     },
     level * level,
-    { timeout: 30000 },
+    { timeout: waitLimitMs },
   );
 }
 
@@ -73,7 +73,7 @@ async function ring(page: Page): Promise<Ring | null> {
 
 async function waitForRing(page: Page, kind: "tray" | "board"): Promise<Ring> {
   await page.waitForFunction((k) => document.querySelector(`[data-highlight="${k}"]`) !== null, kind, {
-    timeout: 10000,
+    timeout: waitLimitMs,
   });
   const found = await ring(page);
   if (!found) throw new Error("the highlight went away");
@@ -122,7 +122,7 @@ async function arrowTo(page: Page, piece: number): Promise<void> {
         return r.left !== before.x || r.top !== before.y;
       },
       now.rect,
-      { timeout: 5000 },
+      { timeout: waitLimitMs },
     );
   }
   throw new Error(`the card never reached the slot of piece ${piece}`);
@@ -166,7 +166,7 @@ describe("play without dragging", () => {
           .tray()
           .every((t) => t.visible),
       null,
-      { timeout: 5000 },
+      { timeout: waitLimitMs },
     );
     expect(await placed(page)).toEqual([]);
 
@@ -182,7 +182,7 @@ describe("play without dragging", () => {
           .tray()
           .every((t) => t.visible),
       null,
-      { timeout: 5000 },
+      { timeout: waitLimitMs },
     );
     expect(await placed(page)).toEqual([]);
 
@@ -198,11 +198,11 @@ describe("play without dragging", () => {
             .slots()
             .filter((s) => s.placed).length === count,
         n,
-        { timeout: 10000 },
+        { timeout: waitLimitMs },
       );
       if (n === 1) await keepScreenshot(page, "keyboard-one-placed");
     }
-    await waitForScene(page, "gameFinishAnimeScene", 30000);
+    await waitForScene(page, "gameFinishAnimeScene");
     const events = await inspect(page, (j) => j.events().map((e) => e.eventId));
     expect(events).toContain("game_complete");
     expect(await pointerEvents(page)).toBe(0);
@@ -233,7 +233,7 @@ describe("play without dragging", () => {
             return j.slots().filter((s) => s.placed).length > count || j.tray().every((t) => t.visible);
           },
           before,
-          { timeout: 5000 },
+          { timeout: waitLimitMs },
         );
       } else {
         // Wait for the next step of the beat.
@@ -245,11 +245,11 @@ describe("play without dragging", () => {
             return before === null || r.left !== before.x || r.top !== before.y;
           },
           now?.rect ?? null,
-          { timeout: 5000 },
+          { timeout: waitLimitMs },
         );
       }
     }
-    await waitForScene(page, "gameFinishAnimeScene", 30000);
+    await waitForScene(page, "gameFinishAnimeScene");
     expect(await pointerEvents(page)).toBe(0);
     await page.context().close();
   }, 180000);

@@ -44,42 +44,50 @@ async function visit(label: string): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   }
-  const started = Date.now();
-  const navigation = page.goto(url);
-  const timeline: string[] = [];
-  let homeAt = -1;
-  let blackFrom = -1;
-  const pending = [...shotsAt];
-  while (Date.now() - started < 60000) {
-    const at = Date.now() - started;
-    const png = await page.screenshot().catch(() => null);
-    if (png) {
-      const { mean, black } = await brightness(png);
-      if (black > 0.5 && blackFrom < 0) blackFrom = at;
-      if (black <= 0.5 && blackFrom >= 0) {
-        timeline.push(`black ${blackFrom}-${at} ms`);
-        blackFrom = -1;
-      }
-      if (pending.length > 0 && at >= pending[0]) {
-        const shot = pending.shift();
-        await keepScreenshot(page, `dev-start-${label}-${shot}ms`);
-        timeline.push(`${at} ms: brightness ${mean.toFixed(0)}, black ${(black * 100).toFixed(0)} %`);
-      }
-    }
-    const scene = await page
-      .evaluate(() => (window as unknown as { __jigsaw?: { scene(): string } }).__jigsaw?.scene() ?? "")
-      .catch(() => "");
-    const buttons = await page
-      .evaluate(
-        () => (window as unknown as { __jigsaw?: { buttons(): unknown[] } }).__jigsaw?.buttons().length ?? 0,
+  // The page notes, on its own clock from the navigation's start, when the launch screen first had its
+  // colours and when it went (the first view drawn).
+  await page.addInitScript(() => {
+    const w = window as unknown as { styledAt?: number; launchGoneAt?: number };
+    new MutationObserver((_, observer) => {
+      const launch = document.getElementById("launch");
+      if (
+        launch &&
+        w.styledAt === undefined &&
+        getComputedStyle(launch).backgroundColor === "rgb(255, 241, 224)"
       )
-      .catch(() => 0);
-    if (homeAt < 0 && scene === "gameWelcomeScene" && buttons > 0) homeAt = at;
-    if (homeAt >= 0 && pending.length === 0) break;
+        w.styledAt = performance.now();
+      if (!launch && w.styledAt !== undefined) {
+        w.launchGoneAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let loads = 0;
+  page.on("load", () => loads++);
+  const started = Date.now();
+  void page.goto(url).catch(() => {});
+  const notes: string[] = [];
+  for (const at of shotsAt) {
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, at - (Date.now() - started))));
+    const png = await page.screenshot();
+    const { mean, black } = await brightness(png);
+    await keepScreenshot(page, `dev-start-${label}-${at}ms`);
+    notes.push(`${at} ms: brightness ${mean.toFixed(0)}, black ${(black * 100).toFixed(0)} %`);
   }
-  await navigation.catch(() => {});
-  if (blackFrom >= 0) timeline.push(`black from ${blackFrom} ms`);
-  console.log(`${label} visit: home with its buttons at ${homeAt} ms; ${timeline.join("; ")}`);
+  await page.waitForFunction(
+    () => (window as unknown as { launchGoneAt?: number }).launchGoneAt !== undefined,
+    null,
+    {
+      timeout: 120000,
+    },
+  );
+  const times = await page.evaluate(() => {
+    const w = window as unknown as { styledAt: number; launchGoneAt: number };
+    return { styledAt: Math.round(w.styledAt), launchGoneAt: Math.round(w.launchGoneAt) };
+  });
+  console.log(
+    `${label} visit: launch screen styled at ${times.styledAt} ms, home drawn at ${times.launchGoneAt} ms (page loads: ${loads}); ${notes.join("; ")}`,
+  );
   await browser.close();
 }
 

@@ -54,7 +54,7 @@ async function waitForCalm(page: Page): Promise<void> {
 
 /** Goes from the home screen to the theme scene of the drawn-picture mode. */
 async function openThemes(page: Page): Promise<void> {
-  await waitForScene(page, "gameWelcomeScene", 30000);
+  await waitForScene(page, "gameWelcomeScene");
   await tap(page, await buttonCentre(page, "home_start.png"));
   await waitForScene(page, "gameModelSelectScene");
   await waitForCalm(page);

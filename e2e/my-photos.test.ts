@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { solve } from "./puzzle-solve";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import { keepScreenshot, launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
 const url = inject("gameUrl");
@@ -42,14 +42,14 @@ async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<voi
       return !!el && el.childElementCount > 0 && getComputedStyle(el).opacity === "1";
     },
     grid,
-    { timeout: 15000 },
+    { timeout: waitLimitMs },
   );
   await waitForCalm(page);
 }
 
 /** From the home screen through the photo mode to the "My photos" picture grid, with real taps. */
 async function openMyPhotos(page: Page): Promise<void> {
-  await waitForScene(page, "gameWelcomeScene", 30000);
+  await waitForScene(page, "gameWelcomeScene");
   await tap(page, await buttonCentre(page, "home_start.png"));
   await waitForScene(page, "gameModelSelectScene");
   await waitForCalm(page);
@@ -163,9 +163,9 @@ describe("My photos in a real browser", () => {
           .puzzle.level === 2,
     );
     await tap(page, await buttonCentre(page, "btn_go.png"));
-    await waitForScene(page, "gameCoreScene", 30000);
+    await waitForScene(page, "gameCoreScene");
     await solve(page);
-    await waitForScene(page, "gameFinishPhotoScene", 30000);
+    await waitForScene(page, "gameFinishPhotoScene");
     await keepScreenshot(page, "photos-finish");
     const events = await inspect(page, (j) => j.events());
     const complete = events.find((e) => e.eventId === "game_complete");
@@ -193,7 +193,7 @@ describe("My photos in a real browser", () => {
     if (!card) throw new Error("the photo card is not on screen");
     await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
     await page.mouse.down();
-    await page.waitForSelector("[data-dialog=child-lock]", { timeout: 5000 });
+    await page.waitForSelector("[data-dialog=child-lock]", { timeout: waitLimitMs });
     await page.mouse.up();
     // The long press opened the lock; the lifted finger did not pick the photo.
     expect(await inspect(page, (j) => j.scene())).toBe("gameSourceSelectScene");
@@ -228,7 +228,7 @@ describe("My photos in a real browser", () => {
     await page.waitForFunction(
       (text) => [...document.querySelectorAll("[data-toast]")].some((t) => t.textContent?.includes(text)),
       unreadable,
-      { timeout: 10000 },
+      { timeout: waitLimitMs },
     );
     await keepScreenshot(page, "photos-unreadable");
     expect(await inspect(page, (j) => j.overlays())).not.toContain("photoCropMenu");

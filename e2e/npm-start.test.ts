@@ -4,7 +4,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { createServer, type Server } from "node:http";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openGame, waitForScene } from "./support/browser";
+import { launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
 import { buttonCentre, inspect, tap } from "./support/inspector";
 
 let browser: Browser;
@@ -123,14 +123,14 @@ describe("npm start with its usual ports taken", () => {
         );
       },
       undefined,
-      { timeout: 30_000 },
+      { timeout: waitLimitMs },
     );
     await tap(page, await buttonCentre(page, "ic_jigsaw_puzzle.png"));
     await waitForScene(page, "gameThemeSelectScene", 30_000);
     expect(await inspect(page, (j) => j.scene())).toBe("gameThemeSelectScene");
 
     // The theme list is asked of the catalogue server npm start printed, which lets the game read it.
-    await expect.poll(() => answers.length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(() => answers.length, { timeout: waitLimitMs }).toBeGreaterThan(0);
     expect(answers).toContainEqual({ status: 200, allowOrigin: new URL(game).origin });
     expect(answers.every((a) => a.status === 200)).toBe(true);
     expect(squatterHits).toEqual([]);

@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { waitForScene } from "./support/browser";
+import { waitForScene, waitLimitMs } from "./support/browser";
 import { type BuiltGame, buildAndServe, launchProfileBrowser } from "./support/built-game";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
@@ -60,14 +60,14 @@ async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<voi
       return !!el && el.childElementCount > 0 && getComputedStyle(el).opacity === "1";
     },
     grid,
-    { timeout: 20000 },
+    { timeout: waitLimitMs },
   );
   await waitForCalm(page);
 }
 
 /** Home → jigsaw mode → the farm theme → the farm picture → 4 pieces → GO, with real taps. */
 async function playFarm(page: Page): Promise<void> {
-  await waitForScene(page, "gameWelcomeScene", 30000);
+  await waitForScene(page, "gameWelcomeScene");
   await tap(page, await buttonCentre(page, "home_start.png"));
   await waitForScene(page, "gameModelSelectScene");
   await waitForCalm(page);
@@ -91,7 +91,7 @@ async function playFarm(page: Page): Promise<void> {
         .puzzle.level === 2,
   );
   await tap(page, await buttonCentre(page, "btn_go.png"));
-  await waitForScene(page, "gameCoreScene", 30000);
+  await waitForScene(page, "gameCoreScene");
   await page.waitForFunction(
     () => {
       const j = (window as unknown as { __jigsaw: { tray(): { rect: unknown }[] } }).__jigsaw;
@@ -170,9 +170,9 @@ describe("the installed web app", () => {
       await page.waitForFunction(
         (text) => [...document.querySelectorAll("[data-toast]")].some((t) => t.textContent?.includes(text)),
         failText,
-        { timeout: 30000 },
+        { timeout: waitLimitMs },
       );
-      await waitForScene(page, "gameLevelSelectScene", 30000);
+      await waitForScene(page, "gameLevelSelectScene");
       expect(await inspect(page, (j) => j.scene())).toBe("gameLevelSelectScene");
       await context.setOffline(false);
     }, 300000);

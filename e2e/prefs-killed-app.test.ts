@@ -89,7 +89,7 @@ describe("progress when the app is killed", () => {
     running = await startChromium(profile);
     const { page } = running;
     await page.goto(gameUrl);
-    await waitForScene(page, "gameWelcomeScene", 30000);
+    await waitForScene(page, "gameWelcomeScene");
     await page.waitForFunction(
       () =>
         typeof (window as unknown as { __jigsawDev?: { choosePicture?: unknown } }).__jigsawDev
@@ -103,7 +103,7 @@ describe("progress when the app is killed", () => {
       w.__jigsawDev.choosePicture({ id: 904549, materialName: "Farm", sourceUrl: "/zip/904549.zip" });
       return w.__jigsaw.play(904549, 2, "Anime");
     });
-    await waitForScene(page, "gameCoreScene", 30000);
+    await waitForScene(page, "gameCoreScene");
     await solve(page);
     await page.waitForFunction(
       () =>

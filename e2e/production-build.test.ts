@@ -10,7 +10,7 @@ import { promisify } from "node:util";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { writeTestContent } from "../server/test-content";
-import { launchBrowser, openGame, waitForScene } from "./support/browser";
+import { launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
 import { buttonCentre, inspect, tap } from "./support/inspector";
 
 const run = promisify(execFile);
@@ -128,10 +128,10 @@ async function reachThemeGrid(page: Page, points: Awaited<ReturnType<typeof butt
   while (!(await grid.isVisible())) {
     if (Date.now() > deadline) throw new Error("the theme grid never came");
     await tap(page, points.start);
-    await grid.waitFor({ timeout: 1500 }).catch(() => {});
+    await grid.waitFor({ timeout: waitLimitMs }).catch(() => {});
     if (await grid.isVisible()) break;
     await tap(page, points.tile);
-    await grid.waitFor({ timeout: 1500 }).catch(() => {});
+    await grid.waitFor({ timeout: waitLimitMs }).catch(() => {});
   }
 }
 
@@ -174,7 +174,7 @@ describe("production build served by the catalogue server", () => {
     // The first visit shows the built-in copy at once and asks the server meanwhile; the next start
     // shows the server's answer, kept from that call.
     await reachThemeGrid(page, points);
-    await expect.poll(() => catalogueCalls, { timeout: 30_000 }).toContain(200);
+    await expect.poll(() => catalogueCalls, { timeout: waitLimitMs }).toContain(200);
     await page.reload();
     await reachThemeGrid(page, points);
     // The server's own themes, not the built-in copy's.
@@ -193,7 +193,7 @@ describe("production build served by the catalogue server", () => {
       document.head.append(script);
     });
     await expect
-      .poll(() => violations.some((v) => v.startsWith("script-src-elem")), { timeout: 10_000 })
+      .poll(() => violations.some((v) => v.startsWith("script-src-elem")), { timeout: waitLimitMs })
       .toBe(true);
     expect(await page.evaluate(() => "__inlineRan" in window)).toBe(false);
     await context.close();

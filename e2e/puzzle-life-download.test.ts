@@ -310,7 +310,7 @@ describe("a picture whose org.png does not decode", () => {
       host.other = archive;
       const before = (await puzzleEvents(page)).length;
       await startPuzzle(page, farAway, farAway.id, 2, "Anime");
-      await page.waitForSelector("[data-toast]", { timeout: 20000 });
+      await page.waitForSelector("[data-toast]", { timeout: waitLimitMs });
       expect((await page.locator("[data-toast]").textContent())?.endsWith(failText), name).toBe(true);
       await waitForScene(page, "gameLevelSelectScene", 20000);
       const events = (await puzzleEvents(page)).slice(before);
@@ -318,7 +318,7 @@ describe("a picture whose org.png does not decode", () => {
         events.map((e) => e.eventId),
         name,
       ).toEqual(["game_start", "game_loadstart", "game_loadfail"]);
-      await page.waitForSelector("[data-toast]", { state: "detached", timeout: 5000 });
+      await page.waitForSelector("[data-toast]", { state: "detached", timeout: waitLimitMs });
     }
     // Nothing of the broken pictures stayed on the device.
     const leftOver = await page.evaluate(async () => {
@@ -337,7 +337,7 @@ describe("a picture whose org.png does not decode", () => {
 
     host.mode = "ok";
     await startPuzzle(page, farAway, farAway.id, 2, "Anime");
-    await waitForScene(page, "gameCoreScene", 30000);
+    await waitForScene(page, "gameCoreScene");
     expect(host.requests).toEqual(Array(broken.length + 1).fill("/pictures/990001.zip"));
     await solve(page);
     await waitForScene(page, "gameFinishAnimeScene", 10000);

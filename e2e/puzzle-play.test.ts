@@ -177,7 +177,7 @@ describe("a whole puzzle played with the mouse", () => {
     page.on("console", (message) => {
       if (message.text().includes("PixiJS")) pixiWarnings.push(message.text());
     });
-    await waitForScene(page, "gameWelcomeScene", 30000);
+    await waitForScene(page, "gameWelcomeScene");
     await page.evaluate(
       ([id, n]) =>
         (window as unknown as { __jigsaw: { play(a: number, b: number): Promise<void> } }).__jigsaw.play(
@@ -316,7 +316,7 @@ describe("a whole puzzle played with the mouse", () => {
       () =>
         (window as unknown as { __jigsaw: { scene(): string } }).__jigsaw.scene().startsWith("gameFinish"),
       null,
-      { timeout: 30000 },
+      { timeout: waitLimitMs },
     );
     await frames(page, 30);
     expect(pixiWarnings).toEqual([]);

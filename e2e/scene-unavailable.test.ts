@@ -1,6 +1,6 @@
 import type { Browser, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import { keepScreenshot, launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
 const url = inject("gameUrl");
@@ -33,7 +33,7 @@ describe("the later screens' code on a flaky connection", () => {
     await tap(page, await buttonCentre(page, "home_start.png"));
 
     const screen = page.locator("[data-screen=scene-unavailable]");
-    await screen.waitFor({ state: "visible", timeout: 20000 });
+    await screen.waitFor({ state: "visible", timeout: waitLimitMs });
     expect(await inspect(page, (j) => j.scene())).toBe("gameWelcomeScene");
     // Start-up's own fetch and the start button's: each tried twice.
     expect(fetches.length).toBeGreaterThanOrEqual(2);

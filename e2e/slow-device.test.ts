@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import { keepScreenshot, launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
 import { buttonCentre, inspect, type Rect, tap, tapLocator } from "./support/inspector";
 
 // A slow phone: the page's main thread runs six times slower than this machine's.
@@ -57,7 +57,7 @@ async function button(page: Page, name: string): Promise<Point> {
         .buttons()
         .some((b) => b.name === n),
     name,
-    { timeout: 30000 },
+    { timeout: waitLimitMs },
   );
   return buttonCentre(page, name);
 }
@@ -70,7 +70,7 @@ async function waitForCalm(page: Page): Promise<void> {
         .overlays()
         .includes("flutterLoading"),
     undefined,
-    { timeout: 30000 },
+    { timeout: waitLimitMs },
   );
 }
 
@@ -82,7 +82,7 @@ async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<voi
       return !!el && el.childElementCount > 0 && getComputedStyle(el).opacity === "1";
     },
     grid,
-    { timeout: 30000 },
+    { timeout: waitLimitMs },
   );
 }
 
@@ -107,7 +107,7 @@ async function waitForScrollTip(page: Page): Promise<void> {
       return j.prefs().hadShowScrollTip === true;
     },
     undefined,
-    { timeout: 30000 },
+    { timeout: waitLimitMs },
   );
   // The tip glides down and back for about 3 s (slower at this throttling); wait until it is back at 0.
   await page.waitForFunction(
@@ -118,7 +118,7 @@ async function waitForScrollTip(page: Page): Promise<void> {
       return !!list && w.__tipSeenDown === true && list.scrollTop === 0;
     },
     undefined,
-    { timeout: 30000, polling: 50 },
+    { timeout: waitLimitMs, polling: 50 },
   );
 }
 
@@ -155,7 +155,7 @@ async function playAll(page: Page, pieces: number, fingerFor: (slot: Rect) => Po
         return j.tray().find((t) => t.index === i)?.visible ? "back" : false;
       },
       index,
-      { timeout: 30000, polling: 50 },
+      { timeout: waitLimitMs, polling: 50 },
     );
     if (process.env.SLOW_DEVICE_LOG) console.log(`piece ${index}: ${await outcome.jsonValue()}`);
     if ((await outcome.jsonValue()) !== "placed") {
@@ -192,21 +192,21 @@ describe(`a slow phone (CPU ${throttling}x)`, () => {
     const page = await slowPage();
     await waitForScene(page, "gameWelcomeScene", 60000);
     await tap(page, await button(page, "home_start.png"));
-    await waitForScene(page, "gameModelSelectScene", 30000);
+    await waitForScene(page, "gameModelSelectScene");
     await waitForCalm(page);
 
     await tap(page, await button(page, "ic_jigsaw_puzzle.png"));
-    await waitForScene(page, "gameThemeSelectScene", 30000);
+    await waitForScene(page, "gameThemeSelectScene");
     await waitForGrid(page, "themes");
     await waitForCalm(page);
     await tapLocator(page, page.locator('[data-theme-id="640"]'), "the first theme");
 
-    await waitForScene(page, "gameSourceSelectScene", 30000);
+    await waitForScene(page, "gameSourceSelectScene");
     await waitForGrid(page, "pictures");
     await waitForCalm(page);
     await tapLocator(page, page.locator('[data-picture-id="904549"] .picture-card'), "the farm picture");
 
-    await waitForScene(page, "gameLevelSelectScene", 30000);
+    await waitForScene(page, "gameLevelSelectScene");
     await waitForCalm(page);
     // Sprite buttons ignore a second press within 300 ms of the last one.
     await pause(350);
@@ -216,7 +216,7 @@ describe(`a slow phone (CPU ${throttling}x)`, () => {
         (window as unknown as { __jigsaw: { session(): { puzzle: { level: number } } } }).__jigsaw.session()
           .puzzle.level === 2,
       undefined,
-      { timeout: 10000 },
+      { timeout: waitLimitMs },
     );
     await pause(350);
     await tap(page, await button(page, "btn_go.png"));
@@ -228,7 +228,7 @@ describe(`a slow phone (CPU ${throttling}x)`, () => {
     const refused = await playAll(page, 4, (slot) => ({ x: slot.x + slot.w / 2, y: slot.y + 0.7 * slot.h }));
     expect(refused).toEqual([]);
 
-    await waitForScene(page, "gameFinishAnimeScene", 30000);
+    await waitForScene(page, "gameFinishAnimeScene");
     await waitForCalm(page);
     // A fresh install is asked for a rating over the finish screen; the parent closes it.
     const close = page.locator('[data-overlay="flutterReviewMenu"] [data-control="close"]');
@@ -239,13 +239,13 @@ describe(`a slow phone (CPU ${throttling}x)`, () => {
           .overlays()
           .includes("flutterReviewMenu"),
       undefined,
-      { timeout: 10000 },
+      { timeout: waitLimitMs },
     );
     await keepScreenshot(page, "slow-device-road-finish");
     await pause(350);
     await tap(page, await button(page, "btn_next.png"));
 
-    await waitForScene(page, "gameSourceSelectScene", 30000);
+    await waitForScene(page, "gameSourceSelectScene");
     await waitForGrid(page, "pictures");
     await waitForCalm(page);
     expect(await inspect(page, (j) => j.overlays())).toEqual(["flutterSourceSelectList"]);

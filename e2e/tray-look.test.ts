@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { LookDifference } from "./pages/tray-look";
-import { launchBrowser } from "./support/browser";
+import { launchBrowser, waitLimitMs } from "./support/browser";
 
 // Pieces of every side count at tray sizes the game uses, with outer rectangles like the layout's.
 const cases = [
@@ -38,7 +38,7 @@ describe("tray pictures drawn in 2D", () => {
   it("look like the board's drawing of the same piece", async () => {
     const page = await browser.newPage({ viewport: { width: 640, height: 400 } });
     await page.goto(`${inject("gameUrl")}e2e/pages/tray-look.html`);
-    await page.waitForFunction(() => "__trayLook" in window, null, { timeout: 30000 });
+    await page.waitForFunction(() => "__trayLook" in window, null, { timeout: waitLimitMs });
     const differences = (await page.evaluate(
       `window.__trayLook.compare(${JSON.stringify(cases)})`,
     )) as LookDifference[];

@@ -52,7 +52,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
 
 /** Launches headless Chromium with the flags this sandboxed machine needs. */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -67,6 +67,15 @@ export async function launchBrowser(): Promise<Browser> {
       "--autoplay-policy=no-user-gesture-required",
     ],
   });
+  // Every page a test opens (browser.newPage makes its context here too) waits with the generous limit.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.setDefaultTimeout(waitLimitMs);
+    context.setDefaultNavigationTimeout(waitLimitMs);
+    return context;
+  };
+  return browser;
 }
 
 export interface GameViewport {

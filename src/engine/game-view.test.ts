@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "../../e2e/support/browser";
+import { launchBrowser, waitLimitMs } from "../../e2e/support/browser";
 
 interface Fixture {
   log: string[];
@@ -35,7 +35,7 @@ describe("mountGameView in a browser", () => {
     if (!address || typeof address === "string") throw new Error("the dev server did not start");
     url = `http://127.0.0.1:${address.port}/src/engine/fixtures/game-view.html`;
     browser = await launchBrowser();
-  }, 60000);
+  });
 
   afterAll(async () => {
     await browser?.close();
@@ -45,7 +45,7 @@ describe("mountGameView in a browser", () => {
   async function open(scale: number): Promise<Page> {
     const page = await browser.newPage({ viewport: { width: 812, height: 375 }, deviceScaleFactor: scale });
     await page.goto(url);
-    await page.waitForFunction(() => window.engineFixture !== undefined, null, { timeout: 30000 });
+    await page.waitForFunction(() => window.engineFixture !== undefined, null, { timeout: waitLimitMs });
     return page;
   }
 
@@ -67,7 +67,7 @@ describe("mountGameView in a browser", () => {
     expect(await pixel(page, 600, 300)).toEqual([0xff, 0xf1, 0xe0]);
     await page.waitForFunction(() => (window.engineFixture?.now() ?? 0) > 200);
     await page.close();
-  }, 60000);
+  });
 
   it.each([
     [
@@ -125,5 +125,5 @@ describe("mountGameView in a browser", () => {
       cssWidth: "900px",
     });
     await page.close();
-  }, 60000);
+  });
 });

@@ -46,7 +46,7 @@ describe("host bridge in Chromium", () => {
     base = `http://127.0.0.1:${address.port}/src/host/fixtures/host-page.html`;
     browser = await launchBrowser();
     mkdirSync(SHOTS, { recursive: true });
-  }, 60000);
+  });
 
   afterAll(async () => {
     await browser?.close();

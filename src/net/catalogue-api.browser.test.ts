@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "../../e2e/support/browser";
+import { launchBrowser, waitLimitMs } from "../../e2e/support/browser";
 import { startTestServer, TEST_ANSWERS, TEST_RESOURCES, type TestServer } from "../../server/test-content";
 import { closedPort } from "./net-test-kit";
 
@@ -36,8 +36,8 @@ beforeAll(async () => {
   browser = await launchBrowser();
   page = await (await browser.newContext()).newPage();
   await page.goto(`${gameOrigin}/`);
-  await page.waitForFunction(() => "__jigsaw" in window, undefined, { timeout: 60000 });
-}, 120000);
+  await page.waitForFunction(() => "__jigsaw" in window, undefined, { timeout: waitLimitMs });
+});
 
 afterAll(async () => {
   await browser?.close();
