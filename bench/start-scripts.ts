@@ -31,7 +31,7 @@ export interface StartScripts {
 export async function serveProductionBuild(
   options: { bare?: boolean } = {},
 ): Promise<{ url: string; close(): Promise<void> }> {
-  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  await build({ mode: "bench", logLevel: "warn", build: { outDir, emptyOutDir: true } });
   if (options.bare) {
     await build({
       logLevel: "warn",

@@ -12,6 +12,7 @@ import { logError, setLogSwitch } from "../host/logger";
 import { pickHostTransport } from "../host/pick-transport";
 import { platformRequests } from "../host/platform-requests";
 import { homeScenePictures } from "../menus/home-scene";
+import { startOfflineWorker } from "../pwa/offline-worker";
 import { gameSession } from "../scenes/game-session";
 import { PuzzleGame } from "../scenes/puzzle-game";
 import { stateRegistry } from "../ui/registry";
@@ -36,6 +37,14 @@ export function startApp(win: Window): void {
   installHostChannel(channel);
   const platform = platformRequests();
   requestLandscape(win, platform ? () => platform.lockLandscape() : undefined);
+  // The Android host serves the game from its own assets; only a browser keeps it for offline play.
+  // Its first download of the shell and pictures waits for home's first frame as well.
+  afterHomeFirstFrame(() =>
+    startOfflineWorker(win, {
+      nativeHost: transport.isNative === true,
+      onError: (error) => logError("the offline worker could not be registered", error),
+    }),
+  );
 
   installErrorGuard(win);
   setAnalyticsContext({
@@ -109,8 +118,8 @@ function showApp(win: Window, props: Omit<Parameters<typeof AppView>[0], "page">
   loadAppTexts(resolveLocale(deviceLanguages(win.navigator)), win.document);
   const root = win.document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
+  // The launch screen stays up until the page has drawn its first view (see launch-screen.ts).
   render(<AppView page={initialPage(win.location.hash)} {...props} />, root);
-  win.document.getElementById("launch")?.remove();
   // The rest of the game arrives while the child looks at the home screen, once it is drawn.
   afterHomeFirstFrame(() => {
     loadLaterModules().catch((error: unknown) => guardError(error));

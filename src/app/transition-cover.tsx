@@ -1,3 +1,5 @@
+import { reducedMotion } from "../access/access-settings";
+import { CalmCurtain } from "../access/calm-curtain";
 import { lottieLibrary } from "../ui/lottie/lottie-library";
 import { LottieView } from "../ui/lottie/lottie-view";
 import { afterHomeFirstFrame } from "./home-first-frame";
@@ -38,7 +40,7 @@ export function TransitionCover() {
       aria-hidden="true"
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
     >
-      <LottieView path={transitionAnimationPath} fit="fill" />
+      {reducedMotion() ? <CalmCurtain /> : <LottieView path={transitionAnimationPath} fit="fill" />}
     </div>
   );
 }
