@@ -57,6 +57,7 @@ async function benchDrag(bench: Bench): Promise<void> {
     if (plain) await usePlainPieces(page);
     await page.waitForTimeout(1500);
     for (const rate of [1, 4]) {
+      if (process.env.BENCH_DEBUG) console.error(`drag: ${plain ? "plain" : "game"} at CPU ${rate}x`);
       await throttle(page, rate);
       const key = `${plain ? "plain" : "game"}@${rate}`;
       results.set(key, [...(results.get(key) ?? []), await dragOverBoard(page, moves)]);
