@@ -57,6 +57,7 @@ async function benchDrag(bench: Bench): Promise<void> {
     if (plain) await usePlainPieces(page);
     await page.waitForTimeout(1500);
     for (const rate of [1, 4]) {
+      if (process.env.BENCH_DEBUG) console.error(`drag: ${plain ? "plain" : "game"} at CPU ${rate}x`);
       await throttle(page, rate);
       const key = `${plain ? "plain" : "game"}@${rate}`;
       results.set(key, [...(results.get(key) ?? []), await dragOverBoard(page, moves)]);
@@ -80,7 +81,8 @@ async function benchDrag(bench: Bench): Promise<void> {
   }
 }
 
-async function readyAfterPlay(page: Page): Promise<number> {
+/** From play() and from the play scene's construction to a board ready for play. */
+async function readyAfterPlay(page: Page): Promise<{ play: number; scene: number }> {
   await page.evaluate(`(() => {
     performance.clearMarks();
     performance.mark("bench:play");
@@ -93,14 +95,15 @@ async function readyAfterPlay(page: Page): Promise<number> {
   );
   return (await page.evaluate(`(() => {
     const at = (name) => performance.getEntriesByName(name).at(-1).startTime;
-    return Math.max(at("puzzle:board"), at("puzzle:tray")) - at("bench:play");
-  })()`)) as number;
+    const ready = Math.max(at("puzzle:board"), at("puzzle:tray"));
+    return { play: ready - at("bench:play"), scene: ready - at("puzzle:open") };
+  })()`)) as { play: number; scene: number };
 }
 
 async function benchOpen(bench: Bench): Promise<void> {
   const page = await openGamePage(bench);
   const first = await readyAfterPlay(page);
-  const later: number[] = [];
+  const later: { play: number; scene: number }[] = [];
   for (let visit = 0; visit < runs; visit++) {
     await page.waitForTimeout(800);
     later.push(await readyAfterPlay(page));
@@ -121,22 +124,21 @@ async function benchOpen(bench: Bench): Promise<void> {
   }
   const baseline = median(bare.slice(1));
   await page.context().close();
-  rows.push({
-    what: "play() → 25 pieces playable, first visit",
-    baseline: ms(baseline),
-    game: ms(first),
-    ratio: x(first / baseline),
-    goal: "≤ 3x",
-    met: first / baseline <= 3,
-  });
-  rows.push({
-    what: "play() → 25 pieces playable, later visits",
-    baseline: ms(baseline),
-    game: ms(median(later)),
-    ratio: x(median(later) / baseline),
-    goal: "≤ 2x",
-    met: median(later) / baseline <= 2,
-  });
+  const laterPlay = median(later.map((v) => v.play));
+  const laterScene = median(later.map((v) => v.scene));
+  const add = (what: string, value: number, limit: number | null) =>
+    rows.push({
+      what,
+      baseline: ms(baseline),
+      game: ms(value),
+      ratio: x(value / baseline),
+      goal: limit === null ? "—" : `≤ ${limit}x`,
+      met: limit === null || value / baseline <= limit,
+    });
+  add("play() → 25 pieces playable, first visit", first.play, 3);
+  add("play() → 25 pieces playable, later visits", laterPlay, 2);
+  add("play scene built → playable, first visit", first.scene, null);
+  add("play scene built → playable, later visits", laterScene, null);
 }
 
 async function firstFrameAt(browser: Browser, url: string): Promise<number> {
@@ -224,10 +226,18 @@ function printTable(): void {
 const bench = await startBench();
 try {
   const only = new Set((process.env.ONLY ?? "drag,open,start,rounds").split(","));
-  if (only.has("drag")) await benchDrag(bench);
-  if (only.has("open")) await benchOpen(bench);
-  if (only.has("start")) await benchStart();
-  if (only.has("rounds")) await benchRounds(bench);
+  const parts: [string, () => Promise<void>][] = [
+    ["drag", () => benchDrag(bench)],
+    ["open", () => benchOpen(bench)],
+    ["start", () => benchStart()],
+    ["rounds", () => benchRounds(bench)],
+  ];
+  for (const [name, run] of parts) {
+    if (!only.has(name)) continue;
+    const began = Date.now();
+    await run();
+    console.error(`${name}: done in ${((Date.now() - began) / 1000).toFixed(0)} s`);
+  }
 } finally {
   await bench.close();
 }

@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { installSoundSwitches } from "../audio/audio";
 import { deviceLanguages, loadAppTexts, resolveLocale } from "../dialogs/app-texts";
+import { prepareRenderer } from "../engine/game-view";
 import { setAnalyticsContext } from "../host/analytics";
 import { guardError, installErrorGuard } from "../host/error-reporting";
 import { HostChannel, installHostChannel } from "../host/host-channel";
@@ -10,6 +11,7 @@ import { installInboundHandler } from "../host/inbound-handler";
 import { logError, setLogSwitch } from "../host/logger";
 import { pickHostTransport } from "../host/pick-transport";
 import { platformRequests } from "../host/platform-requests";
+import { homeScenePictures } from "../menus/home-scene";
 import { startOfflineWorker } from "../pwa/offline-worker";
 import { gameSession } from "../scenes/game-session";
 import { PuzzleGame } from "../scenes/puzzle-game";
@@ -36,10 +38,13 @@ export function startApp(win: Window): void {
   const platform = platformRequests();
   requestLandscape(win, platform ? () => platform.lockLandscape() : undefined);
   // The Android host serves the game from its own assets; only a browser keeps it for offline play.
-  startOfflineWorker(win, {
-    nativeHost: transport.isNative === true,
-    onError: (error) => logError("the offline worker could not be registered", error),
-  });
+  // Its first download of the shell and pictures waits for home's first frame as well.
+  afterHomeFirstFrame(() =>
+    startOfflineWorker(win, {
+      nativeHost: transport.isNative === true,
+      onError: (error) => logError("the offline worker could not be registered", error),
+    }),
+  );
 
   installErrorGuard(win);
   setAnalyticsContext({
@@ -54,6 +59,16 @@ export function startApp(win: Window): void {
     music: () => services.progress().isMusicOn(),
     sound: () => services.progress().isSoundOn(),
   });
+
+  // While the host answers the start-up questions, the renderer starts and home's pictures load.
+  if (initialPage(win.location.hash) === "/GamePage") {
+    prepareRenderer();
+    for (const path of homeScenePictures)
+      services
+        .images()
+        .load(path)
+        .catch(() => {});
+  }
 
   let currentGame: PuzzleGame | null = null;
   if (import.meta.env.DEV) installAutomation(win, { game: () => currentGame, substitute, services });

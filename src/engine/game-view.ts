@@ -28,19 +28,12 @@ export interface GameViewOptions {
   maxResolution?: number;
 }
 
-/**
- * Creates a WebGL renderer (WebGL2, falling back to WebGL1) with a canvas filling `host`, starts the
- * frame loop that steps and draws `game`, routes pointer events to it and keeps its size in step
- * with the host. The game starts loading at once; await `game.loaded` to know when it is ready.
- */
-export async function mountGameView(
-  game: Game,
-  host: HTMLElement,
-  options: GameViewOptions = {},
-): Promise<GameView> {
+async function createRenderer(
+  width: number,
+  height: number,
+  options: GameViewOptions,
+): Promise<WebGLRenderer> {
   const renderer = new WebGLRenderer();
-  const width = Math.max(1, host.clientWidth);
-  const height = Math.max(1, host.clientHeight);
   await renderer.init({
     width,
     height,
@@ -53,6 +46,40 @@ export async function mountGameView(
     // Pixi would otherwise pull in its whole browser bundle (events, accessibility, filters, ...).
     skipExtensionImports: true,
   });
+  return renderer;
+}
+
+let early: Promise<WebGLRenderer | null> | null = null;
+
+/**
+ * Starts making the renderer now, at the window's size, for the next game view to take: start-up
+ * calls this before it talks to the host, so the two run side by side. A renderer that cannot be
+ * made here is simply made again (and fails there, where it is reported) by the game view.
+ */
+export function prepareRenderer(options: GameViewOptions = {}): void {
+  if (early || typeof window === "undefined") return;
+  early = createRenderer(Math.max(1, window.innerWidth), Math.max(1, window.innerHeight), options).catch(
+    () => null,
+  );
+}
+
+/**
+ * Creates a WebGL renderer (WebGL2, falling back to WebGL1) with a canvas filling `host`, starts the
+ * frame loop that steps and draws `game`, routes pointer events to it and keeps its size in step
+ * with the host. The game starts loading at once; await `game.loaded` to know when it is ready.
+ */
+export async function mountGameView(
+  game: Game,
+  host: HTMLElement,
+  options: GameViewOptions = {},
+): Promise<GameView> {
+  const width = Math.max(1, host.clientWidth);
+  const height = Math.max(1, host.clientHeight);
+  const prepared = early;
+  early = null;
+  const ready = prepared ? await prepared : null;
+  const renderer = ready ?? (await createRenderer(width, height, options));
+  if (ready) renderer.resize(width, height);
   const canvas = renderer.canvas as HTMLCanvasElement;
   canvas.style.display = "block";
   canvas.style.touchAction = "none";

@@ -11,11 +11,19 @@ import { goToScene } from "../scenes/scene-change";
 import { SpriteButton } from "../scenes/sprite-button";
 import { HomeCharacter } from "./home-character";
 
+/** Every picture home draws, for start-up to load ahead (a failed one is loaded again by its sprite). */
+export const homeScenePictures = [
+  SceneBackground.home,
+  "assets/images/home/home_start.png",
+  "assets/images/home/home_logo.png",
+  "assets/images/home/ic_settings.png",
+] as const;
+
 /** The first scene: logo, start button and the settings cog; tells the host it was reached. */
 export class HomeScene extends FurnishedScene {
   private readonly character = new HomeCharacter();
   private readonly startButton = new SpriteButton({
-    path: "assets/images/home/home_start.png",
+    path: homeScenePictures[1],
     width: 170,
     height: 170,
     action: () => {
@@ -24,7 +32,7 @@ export class HomeScene extends FurnishedScene {
     },
   });
   private readonly logo = new SpriteComponent({
-    path: "assets/images/home/home_logo.png",
+    path: homeScenePictures[2],
     width: 583 / 3,
     height: 266 / 3,
     anchor: { x: 0.5, y: 1 },
