@@ -195,8 +195,11 @@ describe("the installed web app", () => {
       const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
       console.log(`installability errors: ${JSON.stringify(installabilityErrors)}`);
       expect(installabilityErrors).toEqual([]);
-      // The production build has no test inspector.
+      // The production build has no test inspector, and its page policy lets the worker and manifest in.
       expect(await page.evaluate(() => "__jigsaw" in window)).toBe(false);
+      const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+      expect(policy).toMatch(/worker-src 'self'/);
+      expect(policy).toMatch(/manifest-src 'self'/);
     } finally {
       await close();
       await game.close();

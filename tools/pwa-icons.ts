@@ -1,5 +1,7 @@
-// Icons of the installable web app, cut from the jigsaw mode tile so that the home-screen icon is the
-// game's own art: the four pieces on the cream of the launch screen. Run: npx tsx tools/pwa-icons.ts
+// The installable web app's icons that must be opaque to their edges (the page's own round-cornered
+// icons come from tools/favicon.ts): the maskable icon, whose corners a launcher cuts to its own shape,
+// and the iOS touch icon. Both show the jigsaw mode tile's four pieces on the launch screen's cream.
+// Run: npx tsx tools/pwa-icons.ts
 import sharp from "sharp";
 
 const tile = "public/assets/images/modelselect/ic_jigsaw_puzzle.png";
@@ -21,8 +23,6 @@ async function icon(side: number, share: number, out: string): Promise<void> {
     .toFile(out);
 }
 
-// "any" icons fill most of the square; the maskable one keeps the art inside the central safe circle.
-await icon(192, 0.86, "public/pwa/icon-192.png");
-await icon(512, 0.86, "public/pwa/icon-512.png");
+// The maskable icon keeps the art inside the central safe circle.
 await icon(512, 0.62, "public/pwa/icon-maskable-512.png");
 await icon(180, 0.8, "public/pwa/apple-touch-icon.png");

@@ -23,7 +23,13 @@ export interface BuiltGame {
  */
 export async function buildAndServe(kind: "production" | "inspectable"): Promise<BuiltGame> {
   const outDir = mkdtempSync(join(tmpdir(), `jigsaw-${kind}-`));
-  const env = { ...process.env, NODE_ENV: kind === "production" ? "production" : "development" };
+  const env = {
+    ...process.env,
+    NODE_ENV: kind === "production" ? "production" : "development",
+    // A deployable build names the addresses it calls (its Content-Security-Policy lists them).
+    VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? "https://catalogue.jigsaw.example:30007",
+    VITE_RESOURCE_BASE_URL: process.env.VITE_RESOURCE_BASE_URL ?? "https://resources.jigsaw.example",
+  };
   await run(
     process.execPath,
     // Its own mode: a build for this machine only, which needs no catalogue addresses (and so carries

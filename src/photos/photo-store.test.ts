@@ -42,7 +42,27 @@ function stores() {
   return { photos, resources, downloads };
 }
 
-const png = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, n]);
+/** A small whole PNG (signature, 1024 × 1024 header, image data, end), told apart by its data byte. */
+function png(n: number): Uint8Array {
+  const chunk = (name: string, data: number[]) => {
+    const length = [0, 0, 0, data.length];
+    return [...length, ...[...name].map((c) => c.charCodeAt(0)), ...data, 0, 0, 0, 0];
+  };
+  const header = [0, 0, 4, 0, 0, 0, 4, 0, 8, 6, 0, 0, 0];
+  return new Uint8Array([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...chunk("IHDR", header),
+    ...chunk("IDAT", [n]),
+    ...chunk("IEND", []),
+  ]);
+}
 const cover = new Uint8Array([0xff, 0xd8, 0xff]);
 
 describe("the photo store", () => {
@@ -122,5 +142,12 @@ describe("the photo store", () => {
     const without = new PhotoStore({ files: new NodeFiles(null), folders: resources, photoName: () => "" });
     expect(await without.available()).toBe(false);
     expect(await stores().photos.available()).toBe(true);
+  });
+
+  it("refuses a picture that is not a whole PNG and keeps nothing", async () => {
+    const { photos } = stores();
+    await expect(photos.add({ png: png(1).slice(0, 40), cover })).rejects.toThrow(/no good/);
+    expect(await photos.list()).toEqual([]);
+    expect((await photos.add({ png: png(2), cover })).id).toBe(photoIdRange.first);
   });
 });

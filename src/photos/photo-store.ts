@@ -1,4 +1,5 @@
 import type { MaterialInfo } from "../catalogue/material-info";
+import { pngProblem } from "../catalogue/png-check";
 import type { Files } from "../platform/files";
 import { isPhotoId, photoIdRange } from "./photo-ids";
 
@@ -79,6 +80,9 @@ export class PhotoStore {
   /** Keeps a photo and answers its picture. The picture file is written last, under a temporary name first. */
   add(photo: PreparedPhoto): Promise<MaterialInfo> {
     return this.serial(async () => {
+      // The same check an unpacked picture passes: only a whole PNG becomes a puzzle.
+      const problem = pngProblem(photo.png);
+      if (problem) throw new Error(`the photo's picture is no good: ${problem}`);
       const index = await this.readIndex();
       const id = index.nextId;
       if (id > photoIdRange.last) throw new Error("no photo ids are left");
