@@ -15,6 +15,7 @@ import { installPuzzleLife } from "../puzzle/puzzle-life";
 import { Scene } from "../scenes/scene";
 import type { SceneBuilder } from "../scenes/scene-router";
 
+export { KeyboardPlayLayer } from "../access/keyboard-play-layer";
 export { overlayBuilders } from "./overlay-builders";
 
 /** Every scene after the home screen; this module loads after the home scene's first frame. */

@@ -1,3 +1,4 @@
+import { reducedMotion } from "../access/access-settings";
 import { type MaterialInfo, noPicture } from "../catalogue/material-info";
 import { Component } from "../engine/component";
 import type { Effect } from "../engine/effects/effect";
@@ -146,9 +147,11 @@ export class DifficultyPanel extends Component {
     go.height = height;
     go.x = 25 * this.unit + width / 2;
     go.y = this.height - 75;
-    this.goPulse = go.addEffect(
-      SizeEffect.by({ width: 20, height: 10 }, { duration: 1, alternate: true, infinite: true }),
-    );
+    this.goPulse = reducedMotion()
+      ? null
+      : go.addEffect(
+          SizeEffect.by({ width: 20, height: 10 }, { duration: 1, alternate: true, infinite: true }),
+        );
   }
 
   private start(): void {

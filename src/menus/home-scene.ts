@@ -1,3 +1,5 @@
+import { reducedMotion } from "../access/access-settings";
+import { noteHomeFrame } from "../app/home-first-frame";
 import { ScaleEffect } from "../engine/effects/scale-effect";
 import { SpriteComponent } from "../engine/sprite-component";
 import { hostChannel } from "../host/host-channel";
@@ -30,6 +32,8 @@ export class HomeScene extends FurnishedScene {
 
   constructor() {
     super(Scene.welcome, { background: SceneBackground.home, settings: true });
+    // Start-up holds back what home does not need until this scene has been drawn once.
+    this.view.onRender = noteHomeFrame;
   }
 
   protected override async onLoad(): Promise<void> {
@@ -40,10 +44,13 @@ export class HomeScene extends FurnishedScene {
   protected override async addContent(): Promise<void> {
     await this.add(this.character);
     await this.add(this.startButton);
-    // Breathes from the moment it is loaded: 20 px smaller over 0.6 s and back, forever.
-    this.startButton.addEffect(
-      ScaleEffect.to({ x: 150 / 170, y: 150 / 170 }, { duration: 0.6, alternate: true, infinite: true }),
-    );
+    // Breathes from the moment it is loaded: 20 px smaller over 0.6 s and back, forever (still when
+    // the player asked for less motion).
+    if (!reducedMotion()) {
+      this.startButton.addEffect(
+        ScaleEffect.to({ x: 150 / 170, y: 150 / 170 }, { duration: 0.6, alternate: true, infinite: true }),
+      );
+    }
     await this.add(this.logo);
   }
 

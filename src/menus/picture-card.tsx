@@ -1,4 +1,7 @@
+import { cardKeys } from "../access/card-keys";
 import type { PictureEntry } from "../catalogue/picture-entry";
+import { AddPhotoCard } from "../photos/add-photo-card";
+import { ADD_PHOTO_ID, isPhotoId } from "../photos/photo-ids";
 import { useCardTouches } from "./card-touches";
 import { CoverImage } from "./cover-image";
 import { coverSource } from "./cover-source";
@@ -25,19 +28,27 @@ interface Props {
 }
 
 /** One picture: a tilted photo card with an optional "new" label, and the badge of its finished levels. */
-export function PictureCard({ entry, logic, press }: Props) {
+export function PictureCard(props: Props) {
+  if (props.entry.material.id === ADD_PHOTO_ID) return <AddPhotoCard {...props} />;
+  return <PlainPictureCard {...props} />;
+}
+
+function PlainPictureCard({ entry, logic, press }: Props) {
   const pressed = logic.pressedItem.value === entry;
   const { material } = entry;
-  const touches = useCardTouches({
+  const handlers = {
     down: () => {
       press.hold();
       logic.touchDown(entry);
     },
     end: () => press.release(),
     tap: () => logic.pick(entry),
-  });
+    longPress: isPhotoId(material.id) ? () => logic.longPress(entry) : undefined,
+  };
+  const touches = useCardTouches(handlers);
   return (
     <div class="picture-cell" data-picture-id={material.id}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the card lays out a framed picture; a <button> would restyle it */}
       <div
         class="picture-card"
         style={{
@@ -45,6 +56,10 @@ export function PictureCard({ entry, logic, press }: Props) {
           transition: press.transitionOf(pressed),
         }}
         {...touches}
+        {...cardKeys(handlers)}
+        role="button"
+        tabIndex={0}
+        aria-label={material.materialName ?? `${material.id}`}
       >
         <div class="picture-shadow" />
         <div class="picture-frame" />

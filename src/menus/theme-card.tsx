@@ -1,3 +1,4 @@
+import { cardKeys } from "../access/card-keys";
 import type { MaterialGroup } from "../catalogue/material-group";
 import { useCardTouches } from "./card-touches";
 import { CoverImage } from "./cover-image";
@@ -14,20 +15,26 @@ interface Props {
 /** One theme: its framed cover with the name below, shrinking a little under the finger. */
 export function ThemeCard({ group, logic, press }: Props) {
   const pressed = logic.pressedItem.value === group;
-  const touches = useCardTouches({
+  const handlers = {
     down: () => {
       press.hold();
       logic.touchDown(group);
     },
     end: () => press.release(),
     tap: () => logic.pick(group),
-  });
+  };
+  const touches = useCardTouches(handlers);
   return (
     <div class="theme-cell" data-theme-id={group.id}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the card lays out a framed picture; a <button> would restyle it */}
       <div
         class="theme-card"
         style={{ transform: `scale(${press.scaleOf(pressed)})`, transition: press.transitionOf(pressed) }}
         {...touches}
+        {...cardKeys(handlers)}
+        role="button"
+        tabIndex={0}
+        aria-label={group.groupName ?? ""}
       >
         <img
           class="theme-frame"

@@ -203,6 +203,13 @@ export class CoreScene extends FurnishedScene {
     return true;
   }
 
+  /** Ends the drag without a drop: the card is released off target and will fly back. */
+  withdrawCard(): void {
+    if (this.pending) this.pending.released = true;
+    // Off target first, so that the release never finds a slot to glide into.
+    this.machine = cardReleased(cardContact(this.machine, null)).machine;
+  }
+
   /** Flies the card back to `topLeft`; `done` runs once it is gone (at once when there is no card). */
   returnCard(topLeft: Point, done: () => void): void {
     const card = this.card;

@@ -1,3 +1,4 @@
+import { reducedMotion } from "../access/access-settings";
 import type { Component } from "../engine/component";
 import { SizeEffect } from "../engine/effects/size-effect";
 import { reportViewClick } from "../host/analytics";
@@ -73,6 +74,8 @@ export abstract class FinishScene extends FurnishedScene {
   /** Adds the confetti over everything; a confetti that fails to load is simply left out. */
   protected addConfetti(loop: boolean): Component {
     const confetti = this.parts.confetti(loop);
+    // Less motion: the confetti is made but never shown.
+    if (reducedMotion()) return confetti;
     confetti.anchor = { x: 0.5, y: 0.5 };
     this.confetti = confetti;
     this.placeConfetti(this.width, this.height);
@@ -109,6 +112,7 @@ export abstract class FinishScene extends FurnishedScene {
     button.normalSize.height = height;
     button.width = width;
     button.height = height;
+    if (reducedMotion()) return;
     this.breath = SizeEffect.by(
       { width: breathing.width, height: breathing.height },
       { duration: breathing.seconds, alternate: true, infinite: true },

@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { reducedMotion } from "../access/access-settings";
 import { type ProgressPrefs, progressPrefs } from "../catalogue/progress-prefs";
 import type { StateHolder } from "../ui/registry";
 import { HintController } from "./hint-controller";
@@ -106,8 +107,10 @@ export class TipHandLogic implements StateHolder {
   private tick(t: number): void {
     const a = this.animation;
     if (!a) return;
-    this.handX = a.from.x + (a.to.x - a.from.x) * t;
-    this.handY = a.from.y + (a.to.y - a.from.y) * t;
+    // Less motion: the hand points at the slot from the start instead of sliding there.
+    const k = reducedMotion() ? 1 : t;
+    this.handX = a.from.x + (a.to.x - a.from.x) * k;
+    this.handY = a.from.y + (a.to.y - a.from.y) * k;
     this.changed();
   }
 

@@ -19,6 +19,8 @@ export interface TrayCore {
   moveCard(pointer: Point): void;
   release(): boolean;
   returnCard(topLeft: Point, done: () => void): void;
+  /** Gives the card up without judging where it lies (a keyboard player put the piece back). */
+  withdrawCard?(): void;
 }
 
 /** The tray's adapters: where its pieces, the play screen and its items on screen are found. */
@@ -125,6 +127,14 @@ export class TrayLogic implements StateHolder {
       this.dragState = nextTrayDragState(this.dragState, "dropOnSlot") ?? this.dragState;
       return;
     }
+    this.dragState = nextTrayDragState(this.dragState, "dropElsewhere") ?? this.dragState;
+    this.core.returnCard(this.startPos, () => this.returnDone(piece));
+  }
+
+  /** The player put `piece` back without dropping it: the card flies back whatever it touched. */
+  putBack(piece: TrayPiece): void {
+    if (this.dragState !== TrayDragState.dragging || piece !== this.dragged || !this.core) return;
+    this.core.withdrawCard?.();
     this.dragState = nextTrayDragState(this.dragState, "dropElsewhere") ?? this.dragState;
     this.core.returnCard(this.startPos, () => this.returnDone(piece));
   }

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { trayLabel } from "../access/button-labels";
 import { gameSession } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import type { Rect } from "../scenes/puzzle-inspection-seam";
@@ -50,7 +51,7 @@ export function TrayOverlay({ game, hand }: Props) {
     };
   });
 
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLElement>(null);
 
   useEffect(() => {
     logic.scrollController.attach(list.current);
@@ -81,9 +82,12 @@ export function TrayOverlay({ game, hand }: Props) {
 
   return (
     <div class="tray-box" data-tray-version={version}>
-      <div
+      <section
         class="tray-list"
         ref={list}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list takes focus so a keyboard can scroll it and play from it
+        tabIndex={0}
+        aria-label={trayLabel()}
         style={{
           right: `${trayGrid.right * u}px`,
           bottom: `${trayGrid.bottom * u}px`,
@@ -102,7 +106,7 @@ export function TrayOverlay({ game, hand }: Props) {
             bitmap={canvases.get(piece.itemKey)}
           />
         ))}
-      </div>
+      </section>
       <div
         class="tray-hand-box"
         style={{

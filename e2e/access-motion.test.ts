@@ -1,0 +1,114 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { keepScreenshot, launchBrowser, waitForScene } from "./support/browser";
+import { inspect, type Rect } from "./support/inspector";
+
+async function openWithMotion(browser: Browser, reducedMotion: "reduce" | "no-preference") {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 720 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    reducedMotion,
+  });
+  const page = await context.newPage();
+  const confetti: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("confetti")) confetti.push(request.url());
+  });
+  await page.goto(inject("gameUrl"));
+  return { page, confetti };
+}
+
+async function buttonRect(page: Page, name: string): Promise<Rect | undefined> {
+  const buttons = await inspect(page, (j) => j.buttons());
+  return buttons.find((b) => b.name === name)?.rect;
+}
+
+/** Whether a drawn button keeps its size over a second (a breathing one never does). */
+async function staysStill(page: Page, name: string): Promise<boolean> {
+  const sizes: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    const r = await buttonRect(page, name);
+    sizes.push(r ? `${r.w.toFixed(1)}x${r.h.toFixed(1)}` : "none");
+    await page.waitForTimeout(170);
+  }
+  return new Set(sizes).size === 1 && sizes[0] !== "none";
+}
+
+interface Timeline {
+  coverAt: number;
+  replacedAt: number;
+  goneAt: number;
+  calm: boolean;
+}
+
+/** Starts a scene change in the page and records when the curtain comes, the scene changes and it goes. */
+async function timeScenChange(page: Page, scene: string): Promise<Timeline> {
+  return page.evaluate(
+    (target) =>
+      new Promise<Timeline>((resolve) => {
+        const w = window as unknown as {
+          __jigsaw: { scene(): string; overlays(): string[] };
+          __jigsawDev: { goTo(s: string): void };
+        };
+        const t0 = performance.now();
+        const out = { coverAt: -1, replacedAt: -1, goneAt: -1, calm: false };
+        const poll = () => {
+          const t = performance.now() - t0;
+          const covered = w.__jigsaw.overlays().includes("flutterLoading");
+          if (covered && out.coverAt < 0) out.coverAt = t;
+          if (covered && document.querySelector(".calm-curtain")) out.calm = true;
+          if (w.__jigsaw.scene() === target && out.replacedAt < 0) out.replacedAt = t;
+          if (!covered && out.coverAt >= 0 && out.goneAt < 0) out.goneAt = t;
+          if (out.goneAt >= 0 && out.replacedAt >= 0) resolve(out);
+          else requestAnimationFrame(poll);
+        };
+        w.__jigsawDev.goTo(target);
+        poll();
+      }),
+    scene,
+  );
+}
+
+describe("less motion when asked", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("stills the buttons, draws no confetti and keeps the scene-change timeline", async () => {
+    const { page, confetti } = await openWithMotion(browser, "reduce");
+    await waitForScene(page, "gameWelcomeScene", 30000);
+    expect(await staysStill(page, "home_start.png")).toBe(true);
+
+    const change = await timeScenChange(page, "gameModelSelectScene");
+    expect(change.calm).toBe(true);
+    expect(change.coverAt).toBeLessThan(200);
+    expect(change.replacedAt).toBeGreaterThanOrEqual(590);
+    expect(change.goneAt).toBeGreaterThanOrEqual(1190);
+    expect(change.replacedAt).toBeLessThan(change.goneAt);
+
+    await timeScenChange(page, "gameFinishAnimeScene");
+    await waitForScene(page, "gameFinishAnimeScene", 30000);
+    await page.waitForTimeout(1500);
+    expect(await staysStill(page, "btn_next.png")).toBe(true);
+    await keepScreenshot(page, "finish-reduced-motion");
+    expect(confetti).toEqual([]);
+    await page.context().close();
+  }, 120000);
+
+  it("moves as usual without the setting: the same timeline, breathing and confetti", async () => {
+    const { page, confetti } = await openWithMotion(browser, "no-preference");
+    await waitForScene(page, "gameWelcomeScene", 30000);
+    expect(await staysStill(page, "home_start.png")).toBe(false);
+    const change = await timeScenChange(page, "gameFinishAnimeScene");
+    expect(change.calm).toBe(false);
+    expect(change.replacedAt).toBeGreaterThanOrEqual(590);
+    expect(change.goneAt).toBeGreaterThanOrEqual(1190);
+    await expect.poll(() => confetti.length, { timeout: 20000 }).toBeGreaterThan(0);
+    await page.context().close();
+  }, 120000);
+});

@@ -1,0 +1,46 @@
+import { cardTopLeft, centreInBox, type Point, type Size } from "../puzzle/piece-geometry";
+import type { PieceLayout } from "../puzzle/piece-layout";
+
+/** A place on the board's grid of n × n pieces. */
+export interface Cell {
+  row: number;
+  col: number;
+}
+
+/** The four arrow directions. */
+export type Direction = "up" | "down" | "left" | "right";
+
+const steps: Record<Direction, Cell> = {
+  up: { row: -1, col: 0 },
+  down: { row: 1, col: 0 },
+  left: { row: 0, col: -1 },
+  right: { row: 0, col: 1 },
+};
+
+/** The grid place of a piece: the cell its centre point falls in. */
+export function cellOf(layout: PieceLayout, sideCount: number): Cell {
+  const clamp = (v: number) => Math.min(sideCount - 1, Math.max(0, Math.floor(v * sideCount)));
+  return { row: clamp(layout.centerY ?? 0), col: clamp(layout.centerX ?? 0) };
+}
+
+/** One step in a direction, staying on the board. */
+export function stepCell(cell: Cell, direction: Direction, sideCount: number): Cell {
+  const d = steps[direction];
+  const clamp = (v: number) => Math.min(sideCount - 1, Math.max(0, v));
+  return { row: clamp(cell.row + d.row), col: clamp(cell.col + d.col) };
+}
+
+/** Reading order of a cell: row by row, left to right. */
+export function cellOrder(cell: Cell, sideCount: number): number {
+  return cell.row * sideCount + cell.col;
+}
+
+/**
+ * Where a finger would be for the card's centre point to lie at `centre`: the inverse of how a card
+ * hangs under the finger, so a key move drives the card exactly as a finger there would.
+ */
+export function fingerForCentre(sideCount: number, centre: Point, size: Size, layout: PieceLayout): Point {
+  const hang = cardTopLeft(sideCount, { x: 0, y: 0 }, size);
+  const inBox = centreInBox(layout, size);
+  return { x: centre.x - hang.x - inBox.x, y: centre.y - hang.y - inBox.y };
+}

@@ -1,0 +1,27 @@
+import type { CoreScene } from "../puzzle/core-scene";
+import { TrayLogic, trayLogicTag } from "../puzzle/tray-logic";
+import { locateTrayItem } from "../puzzle/tray-overlay";
+import type { PuzzleGame } from "../scenes/puzzle-game";
+import { Scene } from "../scenes/scene";
+import { stateRegistry } from "../ui/registry";
+import type { PlaySurface } from "./keyboard-play";
+
+/** The running game's tray and play screen, as play without dragging sees them. */
+export function gamePlaySurface(game: PuzzleGame, doc: Document = document): PlaySurface {
+  return {
+    tray: () => stateRegistry().find(TrayLogic, trayLogicTag) ?? null,
+    core: () => {
+      const core = game.findByKey<CoreScene>(Scene.core);
+      return core?.isMounted ? core : null;
+    },
+    revealItem: (itemKey) => {
+      const item = doc.querySelector(`[data-item-key="${CSS.escape(itemKey)}"]`);
+      // The list scrolls just enough to show the highlighted piece whole.
+      item?.scrollIntoView({ block: "nearest", inline: "nearest" });
+      return locateTrayItem(itemKey);
+    },
+    nextFrame: (fn) => {
+      requestAnimationFrame(() => fn());
+    },
+  };
+}

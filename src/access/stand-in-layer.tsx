@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { OverlayName } from "../scenes/overlay-name";
+import type { PuzzleGame } from "../scenes/puzzle-game";
+import type { SpriteButton } from "../scenes/sprite-button";
+import { buttonLabel, currentLanguage } from "./button-labels";
+import { drawnButtons, pressDrawnButton } from "./stand-ins";
+import "./access.css";
+
+/** How often the layer looks for the scene's buttons again, in ms. */
+export const standInRefreshMs = 150;
+
+interface StandIn {
+  key: string;
+  label: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  pressed: boolean | null;
+}
+
+const dialogs: readonly string[] = [
+  OverlayName.settings,
+  OverlayName.childLock,
+  OverlayName.review,
+  OverlayName.feedback,
+];
+
+/**
+ * Invisible page buttons over the buttons the scene draws, so that Tab, Enter and a screen reader
+ * reach them: each carries the button's name in the game's language and presses the drawn button as
+ * a tap would. None shows while the scene is changing; under an open dialog they are out of reach.
+ */
+export function StandInLayer({ game }: { game: PuzzleGame }) {
+  const [items, setItems] = useState<StandIn[]>([]);
+  const buttons = useRef(new Map<string, SpriteButton>());
+  const active = game.overlays.active.value;
+  const changing = active.includes(OverlayName.loading);
+  const underDialog = active.some((name) => dialogs.includes(name));
+
+  useEffect(() => {
+    let shown = "";
+    const refresh = () => {
+      const found = changing ? [] : drawnButtons(game);
+      const lang = currentLanguage();
+      const next = found.map((b) => ({
+        key: b.key,
+        label: buttonLabel(b.fileName, lang),
+        x: Math.round(b.rect.x),
+        y: Math.round(b.rect.y),
+        w: Math.round(b.rect.w),
+        h: Math.round(b.rect.h),
+        pressed: b.pressed,
+      }));
+      buttons.current = new Map(found.map((b) => [b.key, b.button]));
+      const signature = JSON.stringify(next);
+      if (signature === shown) return;
+      shown = signature;
+      setItems(next);
+    };
+    refresh();
+    const timer = window.setInterval(refresh, standInRefreshMs);
+    return () => window.clearInterval(timer);
+  }, [game, changing]);
+
+  return (
+    <div class="stand-in-layer" inert={underDialog || undefined}>
+      {items.map((item) => (
+        <button
+          key={item.key}
+          type="button"
+          class="stand-in"
+          data-stand-in={item.key}
+          aria-label={item.label}
+          aria-pressed={item.pressed ?? undefined}
+          style={{ left: `${item.x}px`, top: `${item.y}px`, width: `${item.w}px`, height: `${item.h}px` }}
+          onClick={() => {
+            const button = buttons.current.get(item.key);
+            if (button) pressDrawnButton(button);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
