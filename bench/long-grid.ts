@@ -6,6 +6,7 @@
 //   npm run bench:long-grid            SIZES=1000,5000,20000 by default
 import type { Page } from "playwright-core";
 import { buttonCentre, tap } from "../e2e/support/inspector";
+import { catalogueListCap } from "../src/catalogue/list-cap";
 import { longThemeName, startLongCatalogue } from "../tools/fixtures/long-catalogue";
 import { startBench } from "./board-harness";
 
@@ -137,7 +138,8 @@ try {
             (window as unknown as { __jigsaw: { prefs(): Record<string, unknown> } }).__jigsaw.prefs()
               .title_637 ?? "",
           ).includes(name),
-        longThemeName(size),
+        // The stored copy keeps the capped list only.
+        longThemeName(Math.min(size, catalogueListCap)),
         { timeout: 600000 },
       );
       await page.reload();

@@ -128,7 +128,8 @@ describe("long theme and picture lists in a real browser", () => {
         const j = (window as unknown as { __jigsaw: { prefs(): Record<string, unknown> } }).__jigsaw;
         return String(j.prefs().title_637 ?? "").includes(name);
       },
-      longThemeName(served.themes),
+      // The stored copy keeps the capped list only.
+      longThemeName(catalogueListCap),
       { timeout: waitLimitMs },
     );
     await page.reload();
@@ -140,13 +141,15 @@ describe("long theme and picture lists in a real browser", () => {
     expect(top.ids.length).toBeLessThanOrEqual(mostCards);
     expect(top.ids.slice(0, 4)).toEqual([1, 2, 3, 4]);
     // 3000 themes served: the list is cut to the cap, and the cut is reported to the host.
-    const reports = await inspect(page, (j) =>
-      j
-        .hostCalls()
-        .map((c) => JSON.stringify(c.args))
-        .filter((a) => a.includes("catalogue list")),
+    // The silent refresh after the reload brings the long answer again: its cut is reported too.
+    await page.waitForFunction(
+      (text) =>
+        (window as unknown as { __jigsaw: { hostCalls(): { args: unknown }[] } }).__jigsaw
+          .hostCalls()
+          .some((c) => JSON.stringify(c.args).includes(text)),
+      `title_637 holds ${served.themes} entries`,
+      { timeout: waitLimitMs },
     );
-    expect(reports.some((r) => r.includes(`title_637 holds ${served.themes} entries`))).toBe(true);
 
     await scrollToEnd(page, "themes");
     const last = catalogueListCap;

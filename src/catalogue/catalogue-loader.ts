@@ -9,7 +9,7 @@ import {
 } from "./catalogue-envelope";
 import { type CatalogueMemoryCache, catalogueMemoryCache } from "./catalogue-memory-cache";
 import { CatalogueParseError } from "./json-fields";
-import { capCatalogueList } from "./list-cap";
+import { capCatalogueAnswer } from "./list-cap";
 import type { MaterialFolder } from "./material-folder";
 import type { MaterialGroup } from "./material-group";
 import type { MaterialInfo } from "./material-info";
@@ -139,7 +139,7 @@ export class CatalogueLoader {
       this.ask(key, path, params, kind, callback);
     // A copy answers at once and a silent refresh follows; a copy that cannot be read answers nothing.
     const fromText = (text: string): boolean => {
-      const parsed = readCopy(kind, text);
+      const parsed = readCopy(kind, text, (answer) => capCatalogueAnswer(key, answer, this.onUncaught));
       if (!parsed) return false;
       kind.deliver(key, parsed, onList);
       ask();
@@ -184,10 +184,12 @@ export class CatalogueLoader {
         onList?.(kind.failed);
         return;
       }
-      const parsed = parse(kind, answer);
+      // A list past the cap keeps its first entries, so nothing has to parse, store or draw a runaway list.
+      const capped = capCatalogueAnswer(key, answer, this.onUncaught);
+      const parsed = parse(kind, capped);
       // A copy that cannot be read back would stand in for a good one on every later start: keep the old one.
       const keep = parsed.ok && (kind.storeEmpty || (parsed.list?.length ?? 0) > 0);
-      if (keep) this.prefs().setCatalogueCopy(key, JSON.stringify(answer));
+      if (keep) this.prefs().setCatalogueCopy(key, JSON.stringify(capped));
       kind.deliver(key, parsed, onList);
     };
     this.service()
@@ -233,10 +235,8 @@ export class CatalogueLoader {
     list: readonly T[],
     onList?: (list: readonly T[] | undefined) => void,
   ): void {
-    // A list past the cap keeps its first entries, so no grid or lookup has to carry a runaway list.
-    const kept = capCatalogueList(key, list, this.onUncaught);
-    this.memory().set(key, kept);
-    onList?.(kept);
+    this.memory().set(key, list);
+    onList?.(list);
   }
 }
 
@@ -250,7 +250,7 @@ function parse<T>(kind: ListKind<T>, answer: Answer): Parsed<T> {
 }
 
 // A stored or built-in copy as its list, or null when it is not a JSON object of the list's form.
-function readCopy<T>(kind: ListKind<T>, text: string): Parsed<T> | null {
+function readCopy<T>(kind: ListKind<T>, text: string, cap: (answer: Answer) => Answer): Parsed<T> | null {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -258,7 +258,7 @@ function readCopy<T>(kind: ListKind<T>, text: string): Parsed<T> | null {
     return null;
   }
   if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
-  const parsed = parse(kind, json as Answer);
+  const parsed = parse(kind, cap(json as Answer));
   return parsed.ok ? parsed : null;
 }
 

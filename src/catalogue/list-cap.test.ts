@@ -1,41 +1,64 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startLongCatalogue } from "../../tools/fixtures/long-catalogue";
 import { installTestHost } from "../host/test-host";
 import { captureLog } from "../net/net-test-kit";
 import { CatalogueKey } from "./catalogue-loader";
 import { makeRig, type Rig, type RigServer, startRigServer } from "./catalogue-test-rig";
-import { capCatalogueList, catalogueListCap } from "./list-cap";
+import { capCatalogueAnswer, catalogueListCap } from "./list-cap";
 
 const themes = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
-describe("capCatalogueList", () => {
+const envelope = (data: Record<string, unknown>) => ({ code: "200", msg: "success", data });
+
+describe("capCatalogueAnswer", () => {
   it.each([
     { name: "a list within the cap", list: themes(3), kept: 3, reports: [] },
     { name: "a list at the cap", list: themes(4), kept: 4, reports: [] },
-    { name: "a list past the cap", list: themes(9), kept: 4, reports: ["title_637 holds 9"] },
-    {
-      name: "a folder whose themes and a theme's pictures run long",
-      list: [
-        { id: 639, vellumChildrenGroupDTOList: [{ id: 1, materialInfoDOList: themes(6) }, ...themes(5, 2)] },
-      ],
-      kept: 1,
-      reports: ["title_637[0] holds 6", "title_637[0][0] pictures holds 6"],
-    },
+    { name: "a list past the cap", list: themes(9), kept: 4, reports: ["title_637 holds 9 entries"] },
   ])("$name", ({ list, kept, reports }) => {
     const heard: string[] = [];
-    const out = capCatalogueList("title_637", list, (e) => heard.push(e.message), 4);
-    expect(out).toHaveLength(kept);
-    expect(out.map((r) => r.id)).toEqual(list.slice(0, kept).map((r) => r.id));
+    const answer = envelope({ vellumMainGroupDTOList: list });
+    const out = capCatalogueAnswer("title_637", answer, (e) => heard.push(e.message), 4);
+    const ids = (out.data as { vellumMainGroupDTOList: { id: number }[] }).vellumMainGroupDTOList.map(
+      (t) => t.id,
+    );
+    expect(ids).toEqual(list.slice(0, kept).map((t) => t.id));
     expect(heard).toHaveLength(reports.length);
     for (const [i, text] of reports.entries()) expect(heard[i]).toContain(text);
-    if (reports.length === 0) expect(out).toBe(list);
+    if (reports.length === 0) expect(out).toBe(answer);
   });
 
-  it("cuts nested lists to the cap and keeps the rest of each record", () => {
-    const folder = { id: 639, groupName: "Photo", vellumChildrenGroupDTOList: themes(7) };
-    const [out] = capCatalogueList("found_637", [folder], () => {}, 4);
-    expect(out).toEqual({ id: 639, groupName: "Photo", vellumChildrenGroupDTOList: themes(4) });
+  it("cuts a folder's themes and a theme's own pictures, and leaves the answer it was given alone", () => {
+    const folder = {
+      id: 639,
+      groupName: "Photo",
+      vellumChildrenGroupDTOList: [{ id: 1, materialInfoDOList: themes(6) }, ...themes(6, 2)],
+    };
+    const answer = envelope({ vellumChildrenGroupDTOList: [folder] });
+    const heard: string[] = [];
+    const out = capCatalogueAnswer("found_637", answer, (e) => heard.push(e.message), 4);
+    expect(out).toEqual(
+      envelope({
+        vellumChildrenGroupDTOList: [
+          {
+            id: 639,
+            groupName: "Photo",
+            vellumChildrenGroupDTOList: [{ id: 1, materialInfoDOList: themes(4) }, ...themes(3, 2)],
+          },
+        ],
+      }),
+    );
+    expect(heard).toEqual([
+      "catalogue list found_637[0].vellumChildrenGroupDTOList holds 7 entries; keeping the first 4",
+      "catalogue list found_637[0][0].materialInfoDOList holds 6 entries; keeping the first 4",
+    ]);
     expect(folder.vellumChildrenGroupDTOList).toHaveLength(7);
   });
+
+  it.each([{ code: "500" }, { code: "200", data: null }, { code: "200", data: [1, 2] }])(
+    "passes an answer without a data record through: %j",
+    (answer) => expect(capCatalogueAnswer("title_637", answer, () => {}, 4)).toBe(answer),
+  );
 });
 
 describe("CatalogueLoader with a runaway list", () => {
@@ -66,5 +89,23 @@ describe("CatalogueLoader with a runaway list", () => {
     expect(r.memory.get(CatalogueKey.mainGroups)).toHaveLength(catalogueListCap);
     expect(r.uncaught).toHaveLength(1);
     expect(String(r.uncaught[0])).toContain(`title_637 holds ${catalogueListCap + 500} entries`);
+  });
+
+  it("stores the service's answer cut to the cap", async () => {
+    const long = await startLongCatalogue({ themes: catalogueListCap + 5, pictureTheme: 1, pictures: 0 });
+    try {
+      const server = { origin: long.origin } as RigServer["server"];
+      r = makeRig({ server, calls: [], refusedOrigin: long.origin });
+      const answers: number[] = [];
+      // No stored or built-in copy: the service answers and its answer is stored.
+      r.loader.mainGroups((list) => answers.push(list.length));
+      await r.idle();
+      expect(answers).toEqual([catalogueListCap]);
+      const stored = JSON.parse(r.prefs.catalogueCopy(CatalogueKey.mainGroups) ?? "{}");
+      expect(stored.data.vellumMainGroupDTOList).toHaveLength(catalogueListCap);
+      expect(r.uncaught).toHaveLength(1);
+    } finally {
+      await long.close();
+    }
   });
 });
