@@ -1,5 +1,33 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { pwaOptions } from "./pwa.config.ts";
+import { deployableBuild } from "./src/app/build-settings.ts";
+
+// The dev server pre-bundles every library the game loads, also those it loads later (a library found
+// only when its module is first asked for makes Vite bundle again and reload the page), and transforms
+// the start-up modules as it starts, so that a first visit of a fresh clone reaches home quickly.
+const startLibraries = [
+  "pixi.js",
+  "pixi.js/mesh",
+  "preact",
+  "preact/hooks",
+  "@preact/signals",
+  "axios",
+  "fflate",
+  "howler",
+  "bezier-easing",
+  "lottie-web/build/player/lottie_light_canvas",
+  "@esotericsoftware/spine-pixi-v8",
+];
+const startModules = [
+  "./src/main.ts",
+  "./src/app/later-scenes.ts",
+  "./src/menus/home-character-loader.ts",
+  "./src/ui/lottie/lottie-web-player.ts",
+  "./src/audio/howler-backend.ts",
+  "./src/net/catalogue-api.ts",
+];
 
 // The asset tree lives under public/assets exactly as the game addresses it, so Vite's own
 // bundle folder gets another name and the two never mix.
@@ -7,7 +35,9 @@ import { defineConfig } from "vite";
 // reads as missing rather than as HTML.
 export default defineConfig({
   appType: "mpa",
-  plugins: [preact()],
+  // A production build needs its catalogue and resource addresses and ships a Content-Security-Policy.
+  plugins: [preact(), deployableBuild(), VitePWA(pwaOptions)],
   build: { assetsDir: "bundle", target: "chrome100", sourcemap: false },
-  server: { host: "127.0.0.1", port: 5173 },
+  server: { host: "127.0.0.1", port: 5173, warmup: { clientFiles: startModules } },
+  optimizeDeps: { include: startLibraries },
 });

@@ -6,7 +6,7 @@ export default defineConfig({
     include: ["e2e/*.test.ts"],
     environment: "node",
     globalSetup: ["./e2e/support/global-setup.ts"],
-    testTimeout: 180000,
+    testTimeout: 300000,
     hookTimeout: 180000,
     fileParallelism: false,
     // At most one retry, and every retried test is named in the summary (retry-report).

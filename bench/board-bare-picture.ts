@@ -32,3 +32,27 @@ export async function decodeAndUpload(): Promise<number> {
   bitmap.close();
   return spent;
 }
+
+/** Milliseconds to fetch the archive, unzip the picture, decode it and upload it, GPU work included. */
+export async function fetchUnzipDecodeUpload(sourceId: number): Promise<number> {
+  const renderer = await pieceRenderer();
+  const start = performance.now();
+  const zip = new Uint8Array(
+    await (await fetch(`/assets/zip/${sourceId}.zip`, { cache: "no-store" })).arrayBuffer(),
+  );
+  const bytes = unzipSync(zip, { filter: (f) => f.name === "org.png" })["org.png"];
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: "image/png" }));
+  const source = new ImageSource({
+    resource: bitmap,
+    alphaMode: "premultiply-alpha-on-upload",
+    autoGenerateMipmaps: true,
+  });
+  const texture = new Texture({ source });
+  const gl = renderer as unknown as { gl: WebGLRenderingContext; texture: { initSource(s: unknown): void } };
+  gl.texture.initSource(source);
+  gl.gl.finish();
+  const spent = performance.now() - start;
+  texture.destroy(true);
+  bitmap.close();
+  return spent;
+}

@@ -1,43 +1,21 @@
-// Gzipped bytes of the JavaScript the page loads before the home scene's first frame: the entry
-// chunk and everything it imports statically. Chunks loaded by dynamic import come later and are
-// listed apart. Budget: 150 KB.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { gzipSync } from "node:zlib";
-import { build, type Rollup } from "vite";
+// The JavaScript the browser really fetches before home's first frame, from a real page load of the
+// production build (headless Chromium, 1280 × 800, empty cache): each script as served, gzipped.
+// What arrives after that frame (the later scenes, the players, prefetched) is listed apart.
+// Budget: 150 KB gzipped.
+import { fileURLToPath } from "node:url";
+import { measureStartScripts } from "./start-scripts";
 
 const budget = 150 * 1024;
-
-const result = (await build({
-  logLevel: "warn",
-  build: { write: true, outDir: "bench/out/dist" },
-})) as Rollup.RollupOutput;
-const chunks = new Map<string, Rollup.OutputChunk>();
-for (const item of result.output) if (item.type === "chunk") chunks.set(item.fileName, item);
-
-const entry = [...chunks.values()].find((c) => c.isEntry);
-if (!entry) throw new Error("no entry chunk in the build");
-
-const eager = new Set<string>();
-const visit = (name: string) => {
-  if (eager.has(name)) return;
-  eager.add(name);
-  for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
-};
-visit(entry.fileName);
-
-const gz = (name: string) => gzipSync(readFileSync(join("bench/out/dist", name))).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-let eagerBytes = 0;
-console.log("Loaded before the home scene's first frame:");
-for (const name of eager) {
-  const bytes = gz(name);
-  eagerBytes += bytes;
-  console.log(`  ${kb(bytes).padStart(9)}  ${name}`);
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const result = await measureStartScripts();
+  console.log(`Home's first frame at ${result.frameAt.toFixed(0)} ms. Scripts fetched before it:`);
+  for (const s of result.before) console.log(`  ${kb(s.gzip).padStart(9)}  ${s.path}`);
+  console.log("Fetched after it:");
+  for (const s of result.after) console.log(`  ${kb(s.gzip).padStart(9)}  ${s.path}`);
+  console.log(
+    `\nStart-up JavaScript: ${kb(result.beforeBytes)} gzipped (budget ${kb(budget)}, ${((result.beforeBytes / budget) * 100).toFixed(0)} %)`,
+  );
+  if (result.beforeBytes > budget) process.exitCode = 1;
 }
-console.log("Loaded later, by dynamic import:");
-for (const name of chunks.keys()) if (!eager.has(name)) console.log(`  ${kb(gz(name)).padStart(9)}  ${name}`);
-console.log(
-  `\nStart-up JavaScript: ${kb(eagerBytes)} gzipped (budget ${kb(budget)}, ${((eagerBytes / budget) * 100).toFixed(0)} %)`,
-);
-if (eagerBytes > budget) process.exitCode = 1;

@@ -4,63 +4,15 @@
 // time is that of the whole frame callback: game step (drag, effects, contacts) and render.
 //
 //   npx tsx bench/drag-frame.ts            MOVES=240 by default
-import type { Page } from "playwright-core";
-import { openGamePage, playPuzzle, startBench, summary } from "./board-harness";
+import { openGamePage, playPuzzle, startBench } from "./board-harness";
+import { dragOverBoard, poolRuns } from "./drag-measure";
 
 const moves = Number(process.env.MOVES ?? 240);
 const pictureId = 904549;
 
-type FrameWindow = { __frames: { on: boolean; times: number[] } };
-type Rect = { x: number; y: number; w: number; h: number };
-
-function nextFrame(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-}
-
-async function dragOverBoard(page: Page): Promise<number[]> {
-  const { item, board } = await page.evaluate(() => {
-    const j = (
-      window as unknown as { __jigsaw: { tray(): { rect: Rect | null }[]; slots(): { rect: Rect }[] } }
-    ).__jigsaw;
-    const slots = j.slots();
-    const first = slots[0].rect;
-    const last = slots[slots.length - 1].rect;
-    return {
-      item: j.tray()[0].rect as Rect,
-      board: { x: first.x, y: first.y, w: last.x + last.w - first.x, h: last.y + last.h - first.y },
-    };
-  });
-  const start = { x: item.x + item.w / 2, y: item.y + item.h / 2 };
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(start.x - 30, start.y, { steps: 4 });
-  for (let i = 0; i < 10; i++) await nextFrame(page);
-  await page.evaluate(() => {
-    const f = (window as unknown as FrameWindow).__frames;
-    f.times = [];
-    f.on = true;
-  });
-  // A slow figure of eight over the whole board: the card keeps touching and leaving slots.
-  for (let i = 0; i < moves; i++) {
-    const t = (i / moves) * Math.PI * 2;
-    await page.mouse.move(
-      board.x + board.w * (0.5 + 0.4 * Math.sin(t)),
-      board.y + board.h * (0.6 + 0.35 * Math.sin(2 * t)),
-    );
-    await nextFrame(page);
-  }
-  const times = await page.evaluate(() => {
-    const f = (window as unknown as FrameWindow).__frames;
-    f.on = false;
-    return f.times;
-  });
-  await page.mouse.up();
-  return times;
-}
-
 const bench = await startBench();
 try {
-  const rows: { name: string; times: number[] }[] = [];
+  const rows: { name: string; run: { times: number[]; fps: number } }[] = [];
   for (const plain of [true, false, true, false]) {
     const page = await openGamePage(bench);
     await playPuzzle(page, pictureId, 5);
@@ -73,10 +25,10 @@ try {
     }
     // Let the scene change and the tray settle before measuring.
     await page.waitForTimeout(1500);
-    rows.push({ name: plain ? "plain sprites" : "piece shader", times: await dragOverBoard(page) });
+    rows.push({ name: plain ? "plain sprites" : "piece shader", run: await dragOverBoard(page, moves) });
     await page.context().close();
   }
-  const pooled = (name: string) => summary(rows.filter((r) => r.name === name).flatMap((r) => r.times));
+  const pooled = (name: string) => poolRuns(rows.filter((r) => r.name === name).map((r) => r.run));
   const plain = pooled("plain sprites");
   const shader = pooled("piece shader");
   console.log(`Dragging a card over a 25-piece board, 1280 × 720, ${moves} moves per run, two runs each\n`);
@@ -85,7 +37,7 @@ try {
     ["piece shader", shader],
   ] as const) {
     console.log(
-      `${name.padEnd(26)} median ${s.median.toFixed(2).padStart(6)} ms  p95 ${s.p95.toFixed(2).padStart(6)} ms  (${s.n} frames)`,
+      `${name.padEnd(26)} median ${s.median.toFixed(2).padStart(6)} ms  p95 ${s.p95.toFixed(2).padStart(6)} ms  ${s.fps.toFixed(0)} fps`,
     );
   }
   console.log(

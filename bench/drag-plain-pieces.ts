@@ -14,6 +14,7 @@ function plainPaint(painter: PiecePainter): void {
     if (sprite.parent !== canvas) canvas.addChildAt(sprite, 0);
     sprite.width = size.width;
     sprite.height = size.height;
+    return false;
   };
 }
 
@@ -22,6 +23,8 @@ export function usePlainPieces(): void {
   const scene = inspectedBoard();
   if (!scene) throw new Error("no puzzle on screen");
   for (const slot of scene.board.slots as readonly BoardSlot[]) if (slot.painter) plainPaint(slot.painter);
+  // The plain board is drawn on every frame, as a page without any caching would.
+  scene.panel.view.cacheAsTexture(false);
   const internals = scene as unknown as { makeCard(...args: unknown[]): Promise<DragCard> };
   const makeCard = internals.makeCard.bind(scene);
   internals.makeCard = async (...args: unknown[]) => {

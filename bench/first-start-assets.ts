@@ -6,7 +6,8 @@ import { launchBrowser } from "../e2e/support/browser";
 const budget = 3 * 1024 * 1024;
 const outDir = "bench/out/first-start";
 
-await build({ logLevel: "warn", build: { outDir } });
+// Not a build to deploy: no catalogue addresses needed, the bytes are the same.
+await build({ mode: "bench", logLevel: "warn", build: { outDir } });
 const server = await preview({
   logLevel: "warn",
   build: { outDir },

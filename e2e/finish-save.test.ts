@@ -3,7 +3,14 @@ import { unzipSync } from "fflate";
 import type { Browser, Download, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import {
+  keepScreenshot,
+  launchBrowser,
+  openGame,
+  waitForGameTime,
+  waitForScene,
+  waitLimitMs,
+} from "./support/browser";
 import { buttonCentre, inspect, type Rect, tap } from "./support/inspector";
 
 const url = inject("gameUrl");
@@ -89,9 +96,11 @@ describe("finish screens in a real browser", () => {
         const downloads: Download[] = [];
         page.on("download", (d) => downloads.push(d));
         await openFinishScreen(page, screen.mode, screen.scene);
-        // Let the picture decode and the first confetti frames fall.
-        await page.waitForTimeout(700);
-        const shot = await page.screenshot();
+        // The picture shows once it has decoded.
+        const frame = screen.picture(viewport.width, viewport.height);
+        await expect
+          .poll(async () => colourSpread(await page.screenshot(), frame), { timeout: waitLimitMs })
+          .toBeGreaterThan(20);
         await keepScreenshot(page, `finish-${screen.mode.toLowerCase()}-${size}`);
 
         const buttons = await inspect(page, (j) => j.buttons());
@@ -102,14 +111,16 @@ describe("finish screens in a real browser", () => {
           expect(b.rect.x + b.rect.w, b.name).toBeLessThanOrEqual(viewport.width);
           expect(b.rect.y + b.rect.h, b.name).toBeLessThanOrEqual(viewport.height);
         }
-        expect(await colourSpread(shot, screen.picture(viewport.width, viewport.height))).toBeGreaterThan(20);
 
         const save = await buttonCentre(page, screen.save);
         await tap(page, save);
+        // A child's quick second tap.
         await page.waitForTimeout(120);
         await tap(page, save);
         await page.waitForSelector("[data-toast]");
-        await page.waitForTimeout(500);
+        await expect.poll(() => downloads.length, { timeout: waitLimitMs }).toBe(1);
+        // Time for a second save to show, if there were one.
+        await waitForGameTime(page, 500);
         expect(await page.locator("[data-toast]").allTextContents()).toEqual(["save success"]);
         expect(downloads).toHaveLength(1);
         expect(downloads[0].suggestedFilename()).toBe(`jigsaw_${sourceId}.png`);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser } from "./support/browser";
+import { launchBrowser, waitForGameTime, waitLimitMs } from "./support/browser";
 
 interface MusicState {
   sounding: boolean;
@@ -22,13 +22,14 @@ type PreviewWindow = {
 
 async function openPreview(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 800, height: 400 }, hasTouch: true });
+  context.setDefaultTimeout(waitLimitMs);
   const page = await context.newPage();
   await page.goto(`${inject("gameUrl")}e2e/pages/audio-preview.html`);
   await page.waitForFunction(
     () => (window as unknown as PreviewWindow).__audioPreview?.preloaded === true,
     null,
     {
-      timeout: 30000,
+      timeout: waitLimitMs,
     },
   );
   return page;
@@ -41,7 +42,7 @@ const waitForMusic = (page: Page, sounding: boolean) =>
     (s) => (window as unknown as PreviewWindow).__audioPreview?.music().sounding === s,
     sounding,
     {
-      timeout: 10000,
+      timeout: waitLimitMs,
     },
   );
 
@@ -93,7 +94,8 @@ describe("game audio in Chromium", () => {
       p?.hide(true);
       p?.hide(false);
     });
-    await page.waitForTimeout(300);
+    // Time for the music to come back, if it wrongly did.
+    await waitForGameTime(page, 300);
     expect(await music(page)).toMatchObject({ sounding: false, playing: false });
   });
 

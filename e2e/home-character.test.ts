@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { artifactsDir, launchBrowser } from "./support/browser";
+import { artifactsDir, launchBrowser, waitLimitMs } from "./support/browser";
 
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
 
@@ -37,6 +37,7 @@ describe("home character in Chromium", () => {
 
   it("loads the atlas and binary skeleton, stands left of the centre column and moves while idle", async () => {
     const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 });
+    context.setDefaultTimeout(waitLimitMs);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));

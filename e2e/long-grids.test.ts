@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { catalogueListCap } from "../src/catalogue/list-cap";
 import { type LongCatalogue, longThemeName, startLongCatalogue } from "../tools/fixtures/long-catalogue";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import { keepScreenshot, launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
 const gameUrl = inject("gameUrl");
@@ -36,7 +36,7 @@ async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<voi
       );
     },
     [grid, attr] as const,
-    { timeout: 30000 },
+    { timeout: waitLimitMs },
   );
 }
 
@@ -48,7 +48,7 @@ async function waitForCalm(page: Page): Promise<void> {
         .overlays()
         .includes("flutterLoading"),
     undefined,
-    { timeout: 20000 },
+    { timeout: waitLimitMs },
   );
 }
 
@@ -98,7 +98,7 @@ async function scrollToEnd(page: Page, grid: "themes" | "pictures"): Promise<voi
     await page.waitForFunction(
       ([name, before]) => (document.querySelector(`[data-grid=${name}]`)?.scrollTop ?? 0) > before,
       [grid, scroll.top] as const,
-      { timeout: 10000 },
+      { timeout: waitLimitMs },
     );
   }
   throw new Error(`${grid} grid never reached its end`);
@@ -129,7 +129,7 @@ describe("long theme and picture lists in a real browser", () => {
         return String(j.prefs().title_637 ?? "").includes(name);
       },
       longThemeName(served.themes),
-      { timeout: 30000 },
+      { timeout: waitLimitMs },
     );
     await page.reload();
     await openThemes(page);
@@ -150,7 +150,7 @@ describe("long theme and picture lists in a real browser", () => {
 
     await scrollToEnd(page, "themes");
     const last = catalogueListCap;
-    await page.waitForSelector(`[data-theme-id="${last}"]`, { timeout: 10000 });
+    await page.waitForSelector(`[data-theme-id="${last}"]`, { timeout: waitLimitMs });
     const end = await drawn(page, "themes");
     expect(end.ids.length).toBeLessThanOrEqual(mostCards);
     expect(end.ids.at(-1)).toBe(last);
@@ -172,7 +172,7 @@ describe("long theme and picture lists in a real browser", () => {
 
     await scrollToEnd(page, "pictures");
     const lastPicture = 100000 + served.pictures;
-    await page.waitForSelector(`[data-picture-id="${lastPicture}"]`, { timeout: 10000 });
+    await page.waitForSelector(`[data-picture-id="${lastPicture}"]`, { timeout: waitLimitMs });
     const picturesEnd = await drawn(page, "pictures");
     expect(picturesEnd.ids.length).toBeLessThanOrEqual(mostCards);
     expect(picturesEnd.ids.at(-1)).toBe(lastPicture);

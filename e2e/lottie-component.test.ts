@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { artifactsDir, launchBrowser } from "./support/browser";
+import { artifactsDir, launchBrowser, waitLimitMs } from "./support/browser";
 
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
 type PreviewWindow = {
@@ -55,6 +55,7 @@ async function countColour(png: Buffer, colour: number[], tolerance = 14): Promi
 
 async function openPreview(browser: Browser, show: string): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
+  context.setDefaultTimeout(waitLimitMs);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));

@@ -1,6 +1,14 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import {
+  keepScreenshot,
+  launchBrowser,
+  openGame,
+  waitForGameTime,
+  waitForScene,
+  waitLimitMs,
+  waitPastTapFilter,
+} from "./support/browser";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
 const url = inject("gameUrl");
@@ -27,7 +35,7 @@ async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<voi
       );
     },
     grid,
-    { timeout: 10000 },
+    { timeout: waitLimitMs },
   );
 }
 
@@ -75,7 +83,8 @@ const flows = [
     tile: "ic_photo_puzzle.png",
     mode: "photo",
     theme: 650,
-    themes: [650, 651, 652, 653, 654],
+    // "My photos", the parent's own photos, comes first among the photo themes.
+    themes: [1900000000, 650, 651, 652, 653, 654],
     picture: 0,
     level: "jigsaw_number_4_pre.png",
     side: 2,
@@ -91,13 +100,14 @@ describe("menus in a real browser", () => {
       await tap(page, await buttonCentre(page, "home_start.png"));
       await waitForScene(page, "gameModelSelectScene");
       await waitForCalm(page);
-      await page.waitForTimeout(300);
+      // For the picture: the tiles' first pulse under way.
+      await waitForGameTime(page, 300);
       await keepScreenshot(page, `menus-mode-${size}`);
 
       // The waiting-soon tile answers but goes nowhere.
-      await page.waitForTimeout(350);
+      await waitPastTapFilter(page);
       await tap(page, await buttonCentre(page, "ic_waiting_soon.png"));
-      await page.waitForTimeout(800);
+      await waitForGameTime(page, 800);
       expect(await inspect(page, (j) => j.scene())).toBe("gameModelSelectScene");
 
       const themeIds = () =>
@@ -139,7 +149,10 @@ describe("menus in a real browser", () => {
         expect(card.right).toBeLessThanOrEqual(flow.view.width);
       }
       // Every cover on the first screen is built in: none waits for the network, none failed.
-      expect(await page.locator("[data-grid=themes] [data-cover=ready]").count()).toBe(themeCards.length);
+      // ("My photos" reads its cover from the device, a moment after the grid shows.)
+      await expect
+        .poll(() => page.locator("[data-grid=themes] [data-cover=ready]").count(), { timeout: waitLimitMs })
+        .toBe(themeCards.length);
 
       await tapElement(page, `[data-theme-id="${flow.theme}"]`);
       await waitForScene(page, "gameSourceSelectScene");
@@ -155,19 +168,20 @@ describe("menus in a real browser", () => {
       await tapElement(page, `[data-picture-id="${picture}"] .picture-card`);
       await waitForScene(page, "gameLevelSelectScene");
       await waitForCalm(page);
-      await page.waitForTimeout(300);
-      expect(await inspect(page, (j) => j.session())).toMatchObject({
-        pictureId: picture,
-        puzzle: { level: 3, sourceId: picture },
-      });
+      await expect
+        .poll(() => inspect(page, (j) => j.session()), { timeout: waitLimitMs })
+        .toMatchObject({ pictureId: picture, puzzle: { level: 3, sourceId: picture } });
       const buttons = await inspect(page, (j) => j.buttons());
       for (const b of buttons) expect(inside(b.rect, flow.view), b.name).toBe(true);
       await keepScreenshot(page, `menus-difficulty-${size}`);
 
+      await waitPastTapFilter(page);
       await tap(page, await buttonCentre(page, flow.level));
-      await page.waitForTimeout(400);
-      expect(await inspect(page, (j) => j.session().puzzle)).toEqual({ level: flow.side, sourceId: picture });
+      await expect
+        .poll(() => inspect(page, (j) => j.session().puzzle), { timeout: waitLimitMs })
+        .toEqual({ level: flow.side, sourceId: picture });
       await keepScreenshot(page, `menus-difficulty-chosen-${size}`);
+      await waitPastTapFilter(page);
       await tap(page, await buttonCentre(page, "btn_go.png"));
       await waitForScene(page, "gameCoreLoadingScene");
 

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { solve } from "./puzzle-solve";
-import { findChromium, waitForScene } from "./support/browser";
+import { findChromium, waitForScene, waitLimitMs } from "./support/browser";
 import { inspect } from "./support/inspector";
 
 const gameUrl = inject("gameUrl");
@@ -111,7 +111,7 @@ describe("progress when the app is killed", () => {
           .events()
           .some((e) => e.eventId === "game_complete"),
       null,
-      { timeout: 10000 },
+      { timeout: waitLimitMs },
     );
     expect((await inspect(page, (j) => j.prefs())).sourceUnlockLevel_904549).toBe(2);
     await new Promise((resolve) => setTimeout(resolve, 1000));

@@ -1,6 +1,14 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import {
+  keepScreenshot,
+  launchBrowser,
+  openGame,
+  waitForGameTime,
+  waitForScene,
+  waitLimitMs,
+  waitPastTapFilter,
+} from "./support/browser";
 import { buttonCentre, inspect, type Rect } from "./support/inspector";
 
 // A built-in picture of the farm, played at 9 pieces.
@@ -15,13 +23,13 @@ const centre = (r: Rect): Point => ({ x: r.x + r.w / 2, y: r.y + r.h / 2 });
 
 /** Goes from wherever the game is to the play screen and waits until the board and tray are laid out. */
 async function openPuzzle(page: Page): Promise<void> {
-  await waitForScene(page, "gameWelcomeScene", 30000);
+  await waitForScene(page, "gameWelcomeScene");
   await page.evaluate(
     ([id, n]) =>
       (window as unknown as { __jigsaw: { play(a: number, b: number): Promise<void> } }).__jigsaw.play(id, n),
     [pictureId, level],
   );
-  await waitForScene(page, "gameCoreScene", 30000);
+  await waitForScene(page, "gameCoreScene");
   await page.waitForFunction(
     (n) => {
       const j = (window as unknown as { __jigsaw: { slots(): unknown[]; tray(): { rect: unknown }[] } })
@@ -29,18 +37,14 @@ async function openPuzzle(page: Page): Promise<void> {
       return j.slots().length === n * n && j.tray().length === n * n && j.tray()[0].rect !== null;
     },
     level,
-    { timeout: 30000 },
+    { timeout: waitLimitMs },
   );
 }
 
-/** The hand picture's rectangle on screen, or null while it is not drawn. */
-function handRect(page: Page): Promise<Rect | null> {
-  return page.evaluate(() => {
-    const img = document.querySelector<HTMLImageElement>(".hint-hand img");
-    if (!img) return null;
-    const r = img.getBoundingClientRect();
-    return { x: r.left, y: r.top, w: r.width, h: r.height };
-  });
+/** Every place the hand picture was given on screen (with its sideways shift), and whether it went. */
+interface HandTrack {
+  rects: (Rect & { shift: number })[];
+  gone: boolean;
 }
 
 async function looks(page: Page): Promise<string[]> {
@@ -60,22 +64,28 @@ describe("the play screen's helps in Chromium", () => {
     const page = await openGame(browser, inject("gameUrl"), viewport);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    // Watch the tray list's deepest scroll from the moment it appears.
-    await page.addInitScript(() => {
-      const w = window as unknown as { deepestTrayScroll: number };
-      w.deepestTrayScroll = 0;
-      document.addEventListener(
-        "scroll",
-        (e) => {
-          const el = e.target as HTMLElement;
-          if (el.classList?.contains("tray-list"))
-            w.deepestTrayScroll = Math.max(w.deepestTrayScroll, el.scrollTop);
-        },
-        true,
-      );
-    });
-    await page.reload();
+    // openGame watches the tray list's deepest scroll from the page's start.
     await openPuzzle(page);
+    // The hand may come and go while the scroll tip is still checked, and a slow page draws few of its
+    // frames: every position the hand is given is written down as it happens.
+    await page.evaluate(() => {
+      const w = window as unknown as { handTrack: HandTrack };
+      const track: HandTrack = { rects: [], gone: false };
+      w.handTrack = track;
+      const look = () => {
+        const img = document.querySelector<HTMLImageElement>(".hint-hand img");
+        if (!img) {
+          if (track.rects.length > 0) track.gone = true;
+          return;
+        }
+        const r = img.getBoundingClientRect();
+        const shift = /translate\((-?[\d.]+)px/.exec(img.style.transform);
+        track.rects.push({ x: r.left, y: r.top, w: r.width, h: r.height, shift: Number(shift?.[1] ?? 0) });
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+      look();
+    });
+    const handTrack = () => page.evaluate(() => (window as unknown as { handTrack: HandTrack }).handTrack);
     const [top] = await inspect(page, (j) => j.tray());
     const slot = (await inspect(page, (j) => j.slots())).find((s) => s.index === top.index);
     if (!slot) throw new Error(`no slot for piece ${top.index}`);
@@ -92,48 +102,33 @@ describe("the play screen's helps in Chromium", () => {
     await page.waitForFunction(
       () => (window as unknown as { deepestTrayScroll: number }).deepestTrayScroll > 50,
       null,
-      { timeout: 15000 },
+      { timeout: waitLimitMs },
     );
     expect(await inspect(page, (j) => j.prefs().hadShowScrollTip)).toBe(true);
     await page.waitForFunction(() => document.querySelector(".tray-list")?.scrollTop === 0, null, {
-      timeout: 10000,
+      timeout: waitLimitMs,
     });
 
-    // The hand appears at its resting place over the tray and slides towards the slot.
-    await page.waitForFunction(() => document.querySelector(".hint-hand img") !== null, null, {
-      timeout: 15000,
-    });
-    const start = await handRect(page);
-    expect(start?.w).toBe(72);
-    expect(start?.h).toBe(72);
+    // The hand appears at its resting place over the tray, slides towards the slot twice, then goes.
     await page.waitForFunction(
-      () => {
-        const img = document.querySelector(".hint-hand img") as HTMLElement | null;
-        const m = img && /translate\((-?[\d.]+)px/.exec(img.style.transform);
-        return m !== null && Math.abs(Number(m?.[1])) > 80;
-      },
+      () =>
+        (window as unknown as { handTrack: HandTrack }).handTrack.rects.some((r) => Math.abs(r.shift) > 80),
       null,
-      { timeout: 5000 },
+      { timeout: waitLimitMs },
     );
-    const mid = await handRect(page);
-    await keepScreenshot(page, "hints-hand-mid-pass");
-    if (!start || !mid) throw new Error("the hand vanished mid-pass");
+    if (await page.locator(".hint-hand img").count()) await keepScreenshot(page, "hints-hand-mid-pass");
+    await page.waitForFunction(() => (window as unknown as { handTrack: HandTrack }).handTrack.gone, null, {
+      timeout: waitLimitMs,
+    });
+    const { rects } = await handTrack();
+    const start = rects[0];
+    expect([start.w, start.h]).toEqual([72, 72]);
     // Mid-pass the hand lies on the way from its resting place to the slot: closer to it than at start.
     const distance = (r: Rect) => Math.hypot(centre(r).x - rest.x, centre(r).y - rest.y);
+    const mid = rects.find((r) => Math.abs(r.shift) > 80) as Rect;
     expect(distance(mid)).toBeLessThan(distance(start) - 40);
-    await page.waitForFunction(
-      (p) => {
-        const r = document.querySelector(".hint-hand img")?.getBoundingClientRect();
-        return !!r && Math.hypot(r.left + r.width / 2 - p.x, r.top + r.height / 2 - p.y) < 2;
-      },
-      rest,
-      { timeout: 5000, polling: "raf" },
-    );
-    await keepScreenshot(page, "hints-hand-at-slot");
-    // Two slides, then it is gone and remembered.
-    await page.waitForFunction(() => document.querySelector(".hint-hand img") === null, null, {
-      timeout: 10000,
-    });
+    // It comes to rest at the slot.
+    expect(Math.min(...rects.map(distance))).toBeLessThan(2);
     expect(await inspect(page, (j) => j.prefs().hadShowTipHandler)).toBe(true);
 
     // The hint button, tapped by a finger: plain, faint picture, plain again.
@@ -147,10 +142,10 @@ describe("the play screen's helps in Chromium", () => {
             .slots()
             .every((s) => s.look === l),
         look,
-        { timeout: 5000 },
+        { timeout: waitLimitMs },
       );
       // Past the buttons' shared touch filter before the next tap.
-      await page.waitForTimeout(400);
+      await waitPastTapFilter(page);
       if (look === "altSlot") await keepScreenshot(page, "hints-faint-slots");
     }
     expect(await looks(page)).toEqual(Array(level * level).fill("slot"));
@@ -170,12 +165,13 @@ describe("the play screen's helps in Chromium", () => {
       hadShowScrollTip: true,
       hadShowTipHandler: true,
     });
-    await page.waitForTimeout(3500);
+    // Longer than the first visit's tip takes to start and glide down.
+    await waitForGameTime(page, 3500);
     expect(
       await page.evaluate(() => (window as unknown as { deepestTrayScroll: number }).deepestTrayScroll),
     ).toBe(0);
     await keepScreenshot(page, "hints-second-start");
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 180_000);
+  });
 });

@@ -1,10 +1,19 @@
 import { readFileSync } from "node:fs";
+import { strToU8, unzipSync, zipSync } from "fflate";
 import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { bombArchive } from "../tools/fixtures/picture-archives";
 import { PictureHost } from "./puzzle-life-host";
 import { frames, solve } from "./puzzle-solve";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import {
+  keepScreenshot,
+  launchBrowser,
+  openGame,
+  waitForGameTime,
+  waitForScene,
+  waitLimitMs,
+} from "./support/browser";
 import { buttonCentre, inspect, type Rect, tap } from "./support/inspector";
 
 const gameUrl = inject("gameUrl");
@@ -37,7 +46,7 @@ async function openWithHost(): Promise<{ page: Page; errors: string[] }> {
   const page = await openGame(browser, `${gameUrl}?resourceBase=${encodeURIComponent(host.origin)}`);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await waitForScene(page, "gameWelcomeScene", 30000);
+  await waitForScene(page, "gameWelcomeScene");
   // The shortcuts arrive with the scenes after the home screen.
   await page.waitForFunction(
     () => typeof (window as unknown as Dev).__jigsawDev?.choosePicture === "function",
@@ -117,7 +126,7 @@ describe("loading a puzzle in a real browser", () => {
       2,
       "Anime",
     );
-    await waitForScene(page, "gameCoreScene", 30000);
+    await waitForScene(page, "gameCoreScene");
     const events = await puzzleEvents(page);
     expect(events.map((e) => e.eventId)).toEqual(["game_start", "game_loadstart", "game_loadover"]);
     expect(events[0].param).toEqual({
@@ -155,7 +164,7 @@ describe("loading a puzzle in a real browser", () => {
           );
         },
         null,
-        { timeout: 20000 },
+        { timeout: waitLimitMs },
       );
       await frames(page, 3);
       const shown = await loadingShown(page);
@@ -178,7 +187,7 @@ describe("loading a puzzle in a real browser", () => {
       expect(onScreen.emptyThere).toBe(true);
 
       host.letGo();
-      await waitForScene(page, "gameCoreScene", 30000);
+      await waitForScene(page, "gameCoreScene");
       const loaded = await puzzleEvents(page);
       expect(loaded.map((e) => e.eventId)).toEqual(["game_start", "game_loadstart", "game_loadover"]);
       for (const e of loaded)
@@ -214,10 +223,12 @@ describe("loading a puzzle in a real browser", () => {
       await keepScreenshot(page, `puzzle-life-finished-${mode.playMode.toLowerCase()}`);
       const save = await buttonCentre(page, mode.save);
       await tap(page, save);
+      // A child's quick second tap.
       await page.waitForTimeout(120);
       await tap(page, save);
       await page.waitForSelector("[data-toast]");
-      await page.waitForTimeout(500);
+      // Time for a second save to show, if there were one.
+      await waitForGameTime(page, 500);
       expect(await page.locator("[data-toast]").allTextContents()).toEqual(["save success"]);
       expect(errors).toEqual([]);
       await page.context().close();
@@ -248,7 +259,7 @@ describe("a download that fails", () => {
       await arrange();
       const before = (await puzzleEvents(page)).length;
       await startPuzzle(page, farAway, farAway.id, 3, "Anime");
-      await page.waitForSelector("[data-toast]", { timeout: 20000 });
+      await page.waitForSelector("[data-toast]", { timeout: waitLimitMs });
       const toast = page.locator("[data-toast]");
       expect(await toast.count(), name).toBe(1);
       expect(await toast.getAttribute("class"), name).toContain("toast-error");
@@ -268,14 +279,67 @@ describe("a download that fails", () => {
       ]);
       expect(events[2].param.mode_level).toBe(farAway.id);
       // Let the toast go before the next try.
-      await page.waitForSelector("[data-toast]", { state: "detached", timeout: 5000 });
+      await page.waitForSelector("[data-toast]", { state: "detached", timeout: waitLimitMs });
     }
 
     host.mode = "ok";
     await startPuzzle(page, farAway, farAway.id, 3, "Anime");
-    await waitForScene(page, "gameCoreScene", 30000);
+    await waitForScene(page, "gameCoreScene");
     expect((await puzzleEvents(page)).at(-1)?.eventId).toBe("game_loadover");
     expect(await page.locator("[data-toast]").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("a picture whose org.png does not decode", () => {
+  it("is not kept, shows the toast and goes back, for an error page or a cut picture; once the host is mended it downloads and plays", async () => {
+    const { page, errors } = await openWithHost();
+    const good = unzipSync(host.archive)["org.png"];
+    const broken: [string, Uint8Array][] = [
+      ["an error page", zipSync({ "org.png": strToU8("<html><body>502 Bad Gateway</body></html>") })],
+      ["a picture cut to 4 KB", zipSync({ "org.png": good.subarray(0, 4096) }, { level: 0 })],
+      // About 120 KB that inflate to 128 MiB while declaring 1 KB: refused within a step, in the worker.
+      ["a hostile archive", bombArchive(good, 128, 1024)],
+    ];
+    host.requests.length = 0;
+    for (const [name, archive] of broken) {
+      host.mode = "other";
+      host.other = archive;
+      const before = (await puzzleEvents(page)).length;
+      await startPuzzle(page, farAway, farAway.id, 2, "Anime");
+      await page.waitForSelector("[data-toast]", { timeout: 20000 });
+      expect((await page.locator("[data-toast]").textContent())?.endsWith(failText), name).toBe(true);
+      await waitForScene(page, "gameLevelSelectScene", 20000);
+      const events = (await puzzleEvents(page)).slice(before);
+      expect(
+        events.map((e) => e.eventId),
+        name,
+      ).toEqual(["game_start", "game_loadstart", "game_loadfail"]);
+      await page.waitForSelector("[data-toast]", { state: "detached", timeout: 5000 });
+    }
+    // Nothing of the broken pictures stayed on the device.
+    const leftOver = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      try {
+        const folder = await (await root.getDirectoryHandle("source")).getDirectoryHandle("990001");
+        for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+          names.push(name);
+      } catch {
+        // no folder at all
+      }
+      return names;
+    });
+    expect(leftOver).toEqual([]);
+
+    host.mode = "ok";
+    await startPuzzle(page, farAway, farAway.id, 2, "Anime");
+    await waitForScene(page, "gameCoreScene", 30000);
+    expect(host.requests).toEqual(Array(broken.length + 1).fill("/pictures/990001.zip"));
+    await solve(page);
+    await waitForScene(page, "gameFinishAnimeScene", 10000);
+    expect((await inspect(page, (j) => j.prefs())).sourceUnlockLevel_990001).toBe(2);
     expect(errors).toEqual([]);
     await page.context().close();
   });

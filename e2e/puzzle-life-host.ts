@@ -3,7 +3,7 @@ import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
 /** How the picture host answers an archive request. */
-export type PictureHostMode = "ok" | "missing" | "cut";
+export type PictureHostMode = "ok" | "missing" | "cut" | "other";
 
 /**
  * A real resource host on 127.0.0.1 for browser tests: it serves one shipped archive under any
@@ -13,6 +13,8 @@ export type PictureHostMode = "ok" | "missing" | "cut";
 export class PictureHost {
   readonly archive: Uint8Array;
   mode: PictureHostMode = "ok";
+  /** What the host answers in mode "other" instead of the good archive (a broken one, say). */
+  other: Uint8Array = new Uint8Array(0);
   /** Requests seen, by path. */
   readonly requests: string[] = [];
   private server: Server | null = null;
@@ -77,7 +79,7 @@ export class PictureHost {
       res.writeHead(404, { "Content-Type": "text/plain" }).end("no such picture");
       return;
     }
-    const body = this.archive;
+    const body = this.mode === "other" ? this.other : this.archive;
     res.writeHead(200, { "Content-Type": "application/zip", "Content-Length": body.length });
     if (this.mode === "cut") {
       res.write(body.subarray(0, body.length >> 1), () => setTimeout(() => res.socket?.destroy(), 50));

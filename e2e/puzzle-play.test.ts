@@ -3,7 +3,16 @@ import { unzipSync } from "fflate";
 import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import {
+  keepScreenshot,
+  launchBrowser,
+  openGame,
+  waitForGameTime,
+  waitForScene,
+  waitForScrollTipDone,
+  waitLimitMs,
+  waitPastTapFilter,
+} from "./support/browser";
 import { buttonCentre, inspect, type Rect, tap } from "./support/inspector";
 
 // A built-in picture of the farm, played at 25 pieces.
@@ -164,6 +173,10 @@ describe("a whole puzzle played with the mouse", () => {
     const page = await openGame(browser, inject("gameUrl"));
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
+    const pixiWarnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("PixiJS")) pixiWarnings.push(message.text());
+    });
     await waitForScene(page, "gameWelcomeScene", 30000);
     await page.evaluate(
       ([id, n]) =>
@@ -173,7 +186,7 @@ describe("a whole puzzle played with the mouse", () => {
         ),
       [pictureId, level],
     );
-    await waitForScene(page, "gameCoreScene", 30000);
+    await waitForScene(page, "gameCoreScene");
     // Ready for play: every slot and every tray item laid out, and the curtain gone.
     await page.waitForFunction(
       () => {
@@ -190,30 +203,33 @@ describe("a whole puzzle played with the mouse", () => {
         );
       },
       null,
-      { timeout: 30000 },
+      { timeout: waitLimitMs },
     );
-    const readyAt = Date.now();
-    await page.waitForTimeout(200);
     expect((await slots(page)).every((s) => !s.placed && s.look === "slot")).toBe(true);
     await keepScreenshot(page, "puzzle-empty-board");
 
     // The hint button: the first tap keeps the plain empty look, the second shows the faint picture.
     const hint = await buttonCentre(page, "ic_hint.png");
+    const allLook = (look: string) =>
+      page.waitForFunction(
+        (l) =>
+          (window as unknown as { __jigsaw: { slots(): { look: string }[] } }).__jigsaw
+            .slots()
+            .every((s) => s.look === l),
+        look,
+      );
     await tap(page, hint);
-    await page.waitForTimeout(400);
+    await waitPastTapFilter(page);
     expect((await slots(page)).every((s) => s.look === "slot")).toBe(true);
     await tap(page, hint);
-    await page.waitForTimeout(400);
-    expect((await slots(page)).every((s) => s.look === "altSlot")).toBe(true);
+    await allLook("altSlot");
     await keepScreenshot(page, "puzzle-alt-slot-look");
+    await waitPastTapFilter(page);
     await tap(page, hint);
-    await page.waitForTimeout(400);
-    // The first visit shows how the tray scrolls (down and back up within about three seconds); the
-    // pieces are taken from the top once it is back.
-    await page.waitForTimeout(Math.max(0, 3300 - (Date.now() - readyAt)));
-    await page.waitForFunction(() => document.querySelector(".tray-list")?.scrollTop === 0, null, {
-      timeout: 5000,
-    });
+    await allLook("slot");
+    // The first visit shows how the tray scrolls (down and back up); the pieces are taken from the
+    // top once it is back.
+    await waitForScrollTipDone(page);
 
     // A wrong drop: the top piece carried onto another piece's slot flies back into the tray.
     const [first] = await tray(page);
@@ -225,7 +241,7 @@ describe("a whole puzzle played with the mouse", () => {
       () =>
         (window as unknown as { __jigsaw: { tray(): { visible: boolean }[] } }).__jigsaw.tray()[0].visible,
       null,
-      { timeout: 5000 },
+      { timeout: waitLimitMs },
     );
     const afterWrong = await tray(page);
     expect(afterWrong).toHaveLength(25);
@@ -245,13 +261,14 @@ describe("a whole puzzle played with the mouse", () => {
             .slots()
             .filter((s) => s.placed).length === n,
         placed + 1,
-        { timeout: 5000 },
+        { timeout: waitLimitMs },
       );
       // The tray closes the gap on its next drawing.
       await frames(page, 2);
       if (inTray && top.rect) {
-        // At 25 pieces the tray shows a piece at its board size: both drawings of it must agree.
-        await page.waitForTimeout(1100);
+        // At 25 pieces the tray shows a piece at its board size: both drawings of it must agree (once
+        // the snap's stars have gone).
+        await waitForGameTime(page, 1100);
         const onBoard = await clipOf(page, { ...own.rect, w: top.rect.w, h: top.rect.h });
         const difference = await pieceDifference(
           inTray,
@@ -264,7 +281,7 @@ describe("a whole puzzle played with the mouse", () => {
         expect(difference).toBeLessThan(12);
       }
       if (placed === 11) {
-        await page.waitForTimeout(1100);
+        await waitForGameTime(page, 1100);
         await keepScreenshot(page, "puzzle-half-done");
       }
     }
@@ -293,12 +310,22 @@ describe("a whole puzzle played with the mouse", () => {
     );
     expect(flat).toBeGreaterThan(0.4);
     expect(seams).toBeLessThan(0.001);
+    // The play screen goes once the finish screen is up: its meshes let go of the picture before
+    // the picture is freed, so PixiJS has nothing to complain about.
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __jigsaw: { scene(): string } }).__jigsaw.scene().startsWith("gameFinish"),
+      null,
+      { timeout: 30000 },
+    );
+    await frames(page, 30);
+    expect(pixiWarnings).toEqual([]);
     expect(errors).toEqual([]);
-  }, 300_000);
+  }, 600_000);
 
   it("lets a finger scroll the tray up and down and pull a piece out sideways onto its slot", async () => {
     const page = await openGame(browser, inject("gameUrl"));
-    await waitForScene(page, "gameWelcomeScene", 30000);
+    await waitForScene(page, "gameWelcomeScene");
     // Nine pieces: the card's lower edge hangs at the finger.
     await page.evaluate(
       ([id, n]) =>
@@ -308,17 +335,17 @@ describe("a whole puzzle played with the mouse", () => {
         ),
       [pictureId, 3],
     );
-    await waitForScene(page, "gameCoreScene", 30000);
+    await waitForScene(page, "gameCoreScene");
     await page.waitForFunction(
       () => {
         const t = (window as unknown as { __jigsaw: { tray(): { rect: unknown }[] } }).__jigsaw.tray();
         return t.length === 9 && t.every((p) => p.rect !== null);
       },
       null,
-      { timeout: 30000 },
+      { timeout: waitLimitMs },
     );
     // Let the first visit's scroll demonstration finish.
-    await page.waitForTimeout(3500);
+    await waitForScrollTipDone(page);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) =>
       cdp.send("Input.dispatchTouchEvent", {
@@ -335,8 +362,7 @@ describe("a whole puzzle played with the mouse", () => {
       await frames(page, 1);
     }
     await touch("touchEnd");
-    await page.waitForTimeout(300);
-    expect(await scrollTop()).toBeGreaterThan(50);
+    await expect.poll(scrollTop, { timeout: waitLimitMs }).toBeGreaterThan(50);
     expect((await tray(page)).every((p) => p.visible)).toBe(true);
     expect(await placedCount(page)).toBe(0);
 
@@ -364,8 +390,8 @@ describe("a whole puzzle played with the mouse", () => {
           .slots()
           .some((s) => s.index === index && s.placed),
       top.index,
-      { timeout: 5000 },
+      { timeout: waitLimitMs },
     );
     expect((await tray(page)).map((p) => p.index)).not.toContain(top.index);
-  }, 120_000);
+  });
 });

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { waitLimitMs } from "./support/browser";
 import type { Rect } from "./support/inspector";
 import { inspect } from "./support/inspector";
 
@@ -42,7 +43,7 @@ export async function solve(page: Page): Promise<void> {
       return j.tray().length === 4 && j.tray()[0].rect !== null && !j.overlays().includes("flutterLoading");
     },
     null,
-    { timeout: 30000 },
+    { timeout: waitLimitMs },
   );
   for (let placed = 1; placed <= 4; placed++) {
     const [top] = await inspect(page, (j) => j.tray());
@@ -55,7 +56,7 @@ export async function solve(page: Page): Promise<void> {
           .slots()
           .filter((s) => s.placed).length >= n,
       placed,
-      { timeout: 5000 },
+      { timeout: waitLimitMs },
     );
   }
 }

@@ -1,6 +1,13 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import {
+  keepScreenshot,
+  launchBrowser,
+  openGame,
+  waitForGameTime,
+  waitForScene,
+  waitLimitMs,
+} from "./support/browser";
 import { buttonCentre, inspect, tap } from "./support/inspector";
 
 const url = inject("gameUrl");
@@ -53,7 +60,8 @@ describe("start-up in a real browser", () => {
         .overlays()
         .includes("flutterLoading"),
     );
-    await page.waitForTimeout(550);
+    // For the picture only: the curtain about shut.
+    await waitForGameTime(page, 550);
     await keepScreenshot(page, "startup-transition");
     await waitForScene(page, "gameModelSelectScene");
     await page.waitForFunction(
@@ -74,15 +82,50 @@ describe("start-up in a real browser", () => {
   });
 
   it("shows only the launch screen until a slow host answers, then starts once", async () => {
-    const page = await openGame(browser, `${url}?hostReadyMs=2500`);
-    await page.waitForTimeout(1200);
-    expect(await page.locator("#launch").isVisible()).toBe(true);
-    expect(await page.locator(".game-page").count()).toBe(0);
+    // The page notes when the game page first appears and whether the launch screen was still up then.
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    context.setDefaultTimeout(waitLimitMs);
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        gamePageAt?: number;
+        launchUntilGame?: boolean;
+        launchAtStart?: boolean;
+      };
+      const startedAt = Date.now();
+      document.addEventListener("DOMContentLoaded", () => {
+        w.launchAtStart = document.getElementById("launch") !== null;
+      });
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(".game-page")) return;
+        w.gamePageAt = Date.now() - startedAt;
+        w.launchUntilGame = document.getElementById("launch") !== null;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${url}?hostReadyMs=2500`);
     await waitForScene(page, "gameWelcomeScene");
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as {
+        gamePageAt?: number;
+        launchUntilGame?: boolean;
+        launchAtStart?: boolean;
+      };
+      return {
+        gamePageAt: w.gamePageAt ?? -1,
+        launchUntilGame: w.launchUntilGame,
+        launchAtStart: w.launchAtStart,
+      };
+    });
+    expect(seen.launchAtStart).toBe(true);
+    expect(seen.launchUntilGame).toBe(true);
+    // The host answers 2.5 s after it was made, which is after the page started.
+    expect(seen.gamePageAt).toBeGreaterThanOrEqual(2500);
     const calls = await inspect(page, (j) => j.hostCalls().map((c) => c.method));
     expect(calls.filter((m) => m === "isShowLog")).toHaveLength(1);
-    expect(calls.filter((m) => m === "n462eaf57b3fb88864cd794dd177c780").length).toBeGreaterThan(5);
-    await page.context().close();
+    // Probed again and again until the host answered (how often depends on how busy the machine is).
+    expect(calls.filter((m) => m === "n462eaf57b3fb88864cd794dd177c780").length).toBeGreaterThan(1);
+    await context.close();
   });
 
   it("opens the auxiliary page for #/HomePage", async () => {

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { artifactsDir, launchBrowser } from "./support/browser";
+import { artifactsDir, launchBrowser, waitLimitMs } from "./support/browser";
 import type { Rect } from "./support/inspector";
 
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
@@ -11,8 +11,20 @@ type Inspector = {
   __jigsaw?: { scene(): string; overlays(): string[]; buttons(): { name: string; rect: Rect }[] };
 };
 
+type Cover = { columns: number[]; all: number };
+
+/** Whether a cover passes the checks (they throw when it does not). */
+function passes(check: (cover: Cover) => void, cover: Cover): boolean {
+  try {
+    check(cover);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 // Share of curtain-orange pixels in each eighth of the picture, left to right, and overall.
-async function curtainCover(png: Buffer): Promise<{ columns: number[]; all: number }> {
+async function curtainCover(png: Buffer): Promise<Cover> {
   const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const columns = new Array(8).fill(0);
   let all = 0;
@@ -48,6 +60,7 @@ describe("scene-change curtain in Chromium", () => {
       deviceScaleFactor: 1,
       hasTouch: true,
     });
+    context.setDefaultTimeout(waitLimitMs);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
@@ -58,7 +71,7 @@ describe("scene-change curtain in Chromium", () => {
       () => (window as unknown as Inspector).__jigsaw?.scene() === "gameWelcomeScene",
       null,
       {
-        timeout: 30000,
+        timeout: waitLimitMs,
       },
     );
     await page.clock.runFor(2500);
@@ -66,7 +79,7 @@ describe("scene-change curtain in Chromium", () => {
     await page.waitForFunction(
       () => (window as unknown as Inspector).__jigsaw?.buttons().some((b) => b.name === "home_start.png"),
       null,
-      { timeout: 30000 },
+      { timeout: waitLimitMs },
     );
     // The player and the file are fetched ahead, as the app does once the page is idle; the
     // page's clock runs ahead of the network here, so a late load would only show as a blank curtain.
@@ -79,31 +92,41 @@ describe("scene-change curtain in Chromium", () => {
     await page.clock.runFor(20);
 
     await page.touchscreen.tap(x + w / 2, y + h / 2);
-    const shots: Record<number, Buffer> = {};
+    // The page's clock stands still between the moments, but drawing what it shows takes real time
+    // on a busy machine: each picture is taken again until it is drawn, and checked once more at the end.
+    const moments: [number, (cover: Cover) => void][] = [
+      // Closing: the drapes have the sides, the middle is still open.
+      [
+        300,
+        (early) => {
+          for (const c of [0, 1, 6, 7]) expect(early.columns[c]).toBeGreaterThan(0.9);
+          expect(Math.min(early.columns[3], early.columns[4])).toBeLessThan(0.7);
+        },
+      ],
+      // Shut: nothing of the scene shows but the badge at the centre.
+      [600, (shut) => expect(shut.all).toBeGreaterThan(0.9)],
+      // Opening on the new scene, the drapes back at the edges.
+      [
+        1000,
+        (opening) => {
+          expect([opening.columns[0], opening.columns[7]].every((c) => c > 0.9)).toBe(true);
+          expect(Math.max(...opening.columns.slice(2, 6))).toBeLessThan(0.2);
+        },
+      ],
+      [1400, (gone) => expect(gone.all).toBeLessThan(0.05)],
+    ];
+    mkdirSync(artifactsDir, { recursive: true });
     let at = 0;
-    for (const ms of [300, 600, 1000, 1400]) {
+    for (const [ms, check] of moments) {
       await page.clock.runFor(ms - at);
       at = ms;
-      shots[ms] = await page.screenshot();
       if (ms === 600) expect(await inspect(page, (j) => j.overlays())).toEqual(["flutterLoading"]);
-    }
-    mkdirSync(artifactsDir, { recursive: true });
-    for (const [ms, png] of Object.entries(shots))
+      const deadline = Date.now() + waitLimitMs;
+      let png = await page.screenshot();
+      while (!passes(check, await curtainCover(png)) && Date.now() < deadline) png = await page.screenshot();
       writeFileSync(join(artifactsDir, `transition-${ms}ms.png`), png);
-
-    const early = await curtainCover(shots[300]);
-    const shut = await curtainCover(shots[600]);
-    const opening = await curtainCover(shots[1000]);
-    const gone = await curtainCover(shots[1400]);
-    // Closing: the drapes have the sides, the middle is still open.
-    for (const c of [0, 1, 6, 7]) expect(early.columns[c]).toBeGreaterThan(0.9);
-    expect(Math.min(early.columns[3], early.columns[4])).toBeLessThan(0.7);
-    // Shut: nothing of the scene shows but the badge at the centre.
-    expect(shut.all).toBeGreaterThan(0.9);
-    // Opening on the new scene, the drapes back at the edges.
-    expect([opening.columns[0], opening.columns[7]].every((c) => c > 0.9)).toBe(true);
-    expect(Math.max(...opening.columns.slice(2, 6))).toBeLessThan(0.2);
-    expect(gone.all).toBeLessThan(0.05);
+      check(await curtainCover(png));
+    }
     expect(await inspect(page, (j) => [j.scene(), j.overlays()])).toEqual(["gameModelSelectScene", []]);
     expect(errors).toEqual([]);
     await context.close();

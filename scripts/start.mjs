@@ -96,6 +96,8 @@ console.log(`  Resources (VITE_RESOURCE_BASE_URL):      ${catalogueUrl}\n`);
 
 const stop = async () => {
   catalogue.child.kill();
+  // A browser tab still connected can hold the dev server's close; a stop never waits long for it.
+  setTimeout(() => process.exit(0), 2000).unref();
   await vite.close();
   process.exit(0);
 };

@@ -11,13 +11,15 @@ const { values } = parseArgs({ options: { site: { type: "string" } } });
 const env = values.site ? { ...process.env, [SERVER_ENV.siteDir]: values.site } : process.env;
 
 let settings: ReturnType<typeof readServerSettings>;
+let app: Awaited<ReturnType<typeof buildApp>>;
 try {
   settings = readServerSettings(env);
+  app = await buildApp(settings);
 } catch (error) {
+  // A setting that cannot work, or no build to serve: said in one line.
   console.error(`The catalogue server cannot start: ${(error as Error).message}`);
   process.exit(1);
 }
-const app = await buildApp(settings);
 addRequestLog(app, readLogLevel(process.env.CATALOGUE_LOG_LEVEL));
 
 try {

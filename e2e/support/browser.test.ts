@@ -2,7 +2,9 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { findChromium } from "./browser";
+import { maxFrameMs } from "../../src/engine/game-view";
+import { spriteButtonFilterMs } from "../../src/scenes/sprite-button";
+import { findChromium, gameTiming } from "./browser";
 
 const root = mkdtempSync(join(tmpdir(), "find-chromium-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -46,4 +48,8 @@ describe("finding Chromium for the browser tests", () => {
   ])("fails with a clear message when the browser is %s", (_, env, message) => {
     expect(() => findChromium(env)).toThrow(message);
   });
+});
+
+it("counts game time by the game's own frame cap and touch filter", () => {
+  expect(gameTiming).toEqual({ maxFrameMs, tapFilterMs: spriteButtonFilterMs });
 });

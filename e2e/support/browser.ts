@@ -5,6 +5,19 @@ import { type Browser, chromium, type Page } from "playwright-core";
 /** Where screenshots the tests keep are written. */
 export const artifactsDir = "e2e/artifacts";
 
+/**
+ * How long a browser test waits for something to show before it fails: generous, because CI machines
+ * are busy and a headless page there may draw only a few frames a second.
+ */
+export const waitLimitMs = 60000;
+
+/**
+ * The game's clock rules the waits below count by (kept in step with the game by browser.test.ts): the
+ * game view's longest frame, by which game time moves at most per frame, and the sprite buttons'
+ * shared touch filter.
+ */
+export const gameTiming = { maxFrameMs: 100, tapFilterMs: 300 };
+
 /** Names Chromium goes by on PATH, in the order they are tried. */
 const chromiumNames = ["chromium", "chromium-browser", "google-chrome", "chrome"];
 
@@ -68,14 +81,79 @@ export async function openGame(
   viewport: GameViewport = { width: 1280, height: 720 },
 ): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+  context.setDefaultTimeout(waitLimitMs);
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
+  await page.addInitScript(watchTrayScroll);
   await page.goto(url);
   return page;
 }
 
+/** Runs in the page before the game: keeps the tray list's deepest scroll, to see the scroll tip. */
+function watchTrayScroll(): void {
+  const w = window as unknown as { deepestTrayScroll: number };
+  w.deepestTrayScroll = 0;
+  document.addEventListener(
+    "scroll",
+    (e) => {
+      const el = e.target as HTMLElement;
+      if (el.classList?.contains("tray-list"))
+        w.deepestTrayScroll = Math.max(w.deepestTrayScroll, el.scrollTop);
+    },
+    true,
+  );
+}
+
+/**
+ * Waits until the first visit's scroll tip is over, so that a finger on the tray does not meet its
+ * glide (pages opened with openGame): the tip is remembered as it starts, and it is over once it has
+ * glided the tray down and back to the top. A tip that found nothing to scroll never moves the tray;
+ * its schedule (a second's wait and two one-second glides) is then given with room to spare.
+ */
+export async function waitForScrollTipDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const w = window as unknown as {
+      deepestTrayScroll: number;
+      scrollTipSeenAt?: number;
+      __jigsaw: { prefs(): Record<string, unknown> };
+    };
+    if (w.scrollTipSeenAt === undefined && w.__jigsaw.prefs().hadShowScrollTip === true)
+      w.scrollTipSeenAt = performance.now();
+    if (w.scrollTipSeenAt === undefined) return false;
+    if (document.querySelector(".tray-list")?.scrollTop !== 0) return false;
+    return w.deepestTrayScroll > 0 || performance.now() - w.scrollTipSeenAt > 4500;
+  });
+}
+
+/**
+ * Waits until at least `ms` of game time has passed. The game moves its clock by each frame's length,
+ * capped, so a page that draws few frames a second needs longer in real time; this counts the same way.
+ */
+export async function waitForGameTime(page: Page, ms: number): Promise<void> {
+  await page.evaluate(
+    ({ ms, cap }) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let passed = 0;
+        const frame = (time: number) => {
+          if (last >= 0) passed += Math.min(Math.max(0, time - last), cap);
+          last = time;
+          if (passed >= ms) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { ms, cap: gameTiming.maxFrameMs },
+  );
+}
+
+/** Waits past the sprite buttons' shared touch filter, so that the next tap on a button counts. */
+export function waitPastTapFilter(page: Page): Promise<void> {
+  return waitForGameTime(page, gameTiming.tapFilterMs + 20);
+}
+
 /** Waits until the game reports this scene as current and the game view has finished loading. */
-export async function waitForScene(page: Page, scene: string, timeout = 20000): Promise<void> {
+export async function waitForScene(page: Page, scene: string, timeout = waitLimitMs): Promise<void> {
   await page.waitForFunction(
     (name) =>
       (window as unknown as { __jigsaw?: { scene(): string } }).__jigsaw?.scene() === name &&

@@ -34,13 +34,30 @@ export async function inspect<T>(page: Page, query: Query<T>): Promise<T> {
   return page.evaluate(`(${query.toString()})(window.__jigsaw)`) as Promise<T>;
 }
 
-/** Centre of the named sprite button of the current scene. */
-export async function buttonCentre(page: Page, name: string): Promise<{ x: number; y: number }> {
-  const buttons = await inspect(page, (j) => j.buttons());
-  const button = buttons.find((b) => b.name === name);
-  if (!button)
-    throw new Error(`no button ${name} on screen (found ${buttons.map((b) => b.name).join(", ")})`);
-  return { x: button.rect.x + button.rect.w / 2, y: button.rect.y + button.rect.h / 2 };
+/**
+ * Centre of the named sprite button of the current scene, once the scene shows it: on a busy machine
+ * the scene change's curtain can lift before the new scene has finished loading its sprites.
+ */
+export async function buttonCentre(
+  page: Page,
+  name: string,
+  timeout = 60000,
+): Promise<{ x: number; y: number }> {
+  const handle = await page
+    .waitForFunction(
+      (wanted) =>
+        (window as unknown as { __jigsaw?: { buttons(): { name: string; rect: Rect }[] } }).__jigsaw
+          ?.buttons()
+          .find((b) => b.name === wanted)?.rect ?? null,
+      name,
+      { timeout },
+    )
+    .catch(async () => {
+      const found = await inspect(page, (j) => j.buttons().map((b) => b.name));
+      throw new Error(`no button ${name} on screen (found ${found.join(", ")})`);
+    });
+  const rect = (await handle.jsonValue()) as Rect;
+  return { x: rect.x + rect.w / 2, y: rect.y + rect.h / 2 };
 }
 
 /** Taps a point with a real mouse press and release. */

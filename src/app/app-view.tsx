@@ -7,6 +7,7 @@ import { type StateHolder, stateRegistry } from "../ui/registry";
 import { storeViewSize } from "../ui/view-size";
 import { installBackGuard } from "./back-guard";
 import { GamePage } from "./game-page";
+import { hideLaunchScreen } from "./launch-screen";
 import type { OverlayBuilders } from "./overlay-table";
 import type { PageRoute } from "./page-route";
 
@@ -75,6 +76,7 @@ function AuxiliaryPage() {
   storeViewSize(window);
   useEffect(() => {
     const holder = stateRegistry().put(new AuxiliaryPageState());
+    hideLaunchScreen();
     return () => stateRegistry().remove(holder);
   }, []);
   return <div class="auxiliary-page" data-page="home" />;

@@ -11,17 +11,25 @@ describe("readAppConfig", () => {
         VITE_RESOURCE_BASE_URL: "https://res.test",
         VITE_AES_KEY: "abcdefghijklmnop",
         VITE_AES_IV: "0000000000000000",
+        VITE_MAX_DOWNLOAD_BYTES: "1048576",
       },
       {
         apiBaseUrl: "https://api.test:30007",
         resourceBaseUrl: "https://res.test",
         aesKey: "abcdefghijklmnop",
         aesIv: "0000000000000000",
+        maxDownloadBytes: 1048576,
       },
     ],
     [
       "blank or non-text values, which keep the defaults",
-      { VITE_API_BASE_URL: "  ", VITE_RESOURCE_BASE_URL: "", VITE_AES_KEY: true, VITE_AES_IV: undefined },
+      {
+        VITE_API_BASE_URL: "  ",
+        VITE_RESOURCE_BASE_URL: "",
+        VITE_AES_KEY: true,
+        VITE_AES_IV: undefined,
+        VITE_MAX_DOWNLOAD_BYTES: "lots",
+      },
       DEFAULT_APP_CONFIG,
     ],
     [

@@ -8,6 +8,8 @@ export interface AppConfig {
   aesKey: string;
   /** AES initialisation vector handed along with the key (16 characters). */
   aesIv: string;
+  /** The largest picture archive the game downloads, in bytes (32 MiB). */
+  maxDownloadBytes: number;
 }
 
 /** Defaults used when the build sets no VITE_ variable for a value. */
@@ -16,6 +18,7 @@ export const DEFAULT_APP_CONFIG: Readonly<AppConfig> = Object.freeze({
   resourceBaseUrl: "https://resources.jigsaw.example",
   aesKey: "4086pa3939lumino",
   aesIv: "5173946208135792",
+  maxDownloadBytes: 32 * 1024 * 1024,
 });
 
 type Env = Record<string, string | boolean | undefined>;
@@ -58,6 +61,7 @@ export function readAppConfig(env: Env): Readonly<AppConfig> {
     resourceBaseUrl: pick(env.VITE_RESOURCE_BASE_URL, DEFAULT_APP_CONFIG.resourceBaseUrl),
     aesKey: pick(env.VITE_AES_KEY, DEFAULT_APP_CONFIG.aesKey),
     aesIv: pick(env.VITE_AES_IV, DEFAULT_APP_CONFIG.aesIv),
+    maxDownloadBytes: pickBytes(env.VITE_MAX_DOWNLOAD_BYTES, DEFAULT_APP_CONFIG.maxDownloadBytes),
   });
 }
 
@@ -68,4 +72,9 @@ function viteEnv(): Env {
 
 function pick(value: string | boolean | undefined, fallback: string): string {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+function pickBytes(value: string | boolean | undefined, fallback: number): number {
+  const n = typeof value === "string" ? Number(value.trim()) : Number.NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
 }

@@ -10,6 +10,7 @@ import { installInboundHandler } from "../host/inbound-handler";
 import { logError, setLogSwitch } from "../host/logger";
 import { pickHostTransport } from "../host/pick-transport";
 import { platformRequests } from "../host/platform-requests";
+import { startOfflineWorker } from "../pwa/offline-worker";
 import { gameSession } from "../scenes/game-session";
 import { PuzzleGame } from "../scenes/puzzle-game";
 import { stateRegistry } from "../ui/registry";
@@ -17,6 +18,7 @@ import { appServices } from "./app-services";
 import { AppState } from "./app-state";
 import { AppView } from "./app-view";
 import { installAutomation } from "./automation";
+import { afterHomeFirstFrame } from "./home-first-frame";
 import { laterModule, loadLaterModules } from "./later-modules";
 import { requestLandscape } from "./orientation";
 import { initialPage } from "./page-route";
@@ -33,6 +35,11 @@ export function startApp(win: Window): void {
   installHostChannel(channel);
   const platform = platformRequests();
   requestLandscape(win, platform ? () => platform.lockLandscape() : undefined);
+  // The Android host serves the game from its own assets; only a browser keeps it for offline play.
+  startOfflineWorker(win, {
+    nativeHost: transport.isNative === true,
+    onError: (error) => logError("the offline worker could not be registered", error),
+  });
 
   installErrorGuard(win);
   setAnalyticsContext({
@@ -96,11 +103,11 @@ function showApp(win: Window, props: Omit<Parameters<typeof AppView>[0], "page">
   loadAppTexts(resolveLocale(deviceLanguages(win.navigator)), win.document);
   const root = win.document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
+  // The launch screen stays up until the page has drawn its first view (see launch-screen.ts).
   render(<AppView page={initialPage(win.location.hash)} {...props} />, root);
-  win.document.getElementById("launch")?.remove();
-  // The rest of the game arrives while the child looks at the home screen.
-  win.setTimeout(() => {
+  // The rest of the game arrives while the child looks at the home screen, once it is drawn.
+  afterHomeFirstFrame(() => {
     loadLaterModules().catch((error: unknown) => guardError(error));
-    prefetchTransitionCover();
-  }, 0);
+    void prefetchTransitionCover();
+  });
 }

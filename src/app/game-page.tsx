@@ -7,6 +7,7 @@ import type { PuzzleGame } from "../scenes/puzzle-game";
 import { OverlayHost } from "../ui/overlay-host";
 import { ToastLayer } from "../ui/toast";
 import { storeViewSize, ViewSize } from "../ui/view-size";
+import { afterNextPaint, hideLaunchScreen } from "./launch-screen";
 import { type OverlayBuilders, overlayTable } from "./overlay-table";
 
 interface Props {
@@ -47,10 +48,15 @@ export function GamePage({ createGame, overlays, onGame }: Props) {
         };
         if (disposed) return destroy();
         await game.loaded;
-        if (!disposed) setStatus("ready");
+        // The first scene is drawn before the launch screen goes, so the loading view never shows.
+        await afterNextPaint();
+        if (disposed) return;
+        setStatus("ready");
+        hideLaunchScreen();
       })
       .catch((error: unknown) => {
         setStatus("failed");
+        hideLaunchScreen();
         reportToolkitError(error);
       });
     return () => {
@@ -86,7 +92,12 @@ function SceneUnavailableView({ onRetry }: { onRetry: () => void }) {
     <div class="scene-unavailable-view" role="alert" data-screen="scene-unavailable">
       <p>Oops! The next page could not be fetched.</p>
       <p class="scene-unavailable-hint">Check the connection, then try again.</p>
-      <button type="button" class="art-button art-yellow" data-control="retry" onClick={onRetry}>
+      <button
+        type="button"
+        class="art-button art-yellow scene-unavailable-retry"
+        data-control="retry"
+        onClick={onRetry}
+      >
         Try again
       </button>
     </div>

@@ -5,6 +5,8 @@ import { RatingPanel } from "../dialogs/rating-panel";
 import { SettingsPanel } from "../dialogs/settings-panel";
 import { PictureGrid } from "../menus/picture-grid";
 import { ThemeGrid } from "../menus/theme-grid";
+import { PhotoCropPanel } from "../photos/photo-crop-panel";
+import { PhotoDeletePanel } from "../photos/photo-delete-panel";
 import { TrayOverlay } from "../puzzle/tray-overlay";
 import { OverlayName } from "../scenes/overlay-name";
 import type { OverlayBuilders } from "./overlay-table";
@@ -18,4 +20,6 @@ export const overlayBuilders: OverlayBuilders = {
   [OverlayName.childLock]: (game) => h(ChildLockPanel, { game }) as VNode,
   [OverlayName.review]: (game) => h(RatingPanel, { game }) as VNode,
   [OverlayName.feedback]: (game) => h(FeedbackPanel, { game }) as VNode,
+  [OverlayName.photoCrop]: () => h(PhotoCropPanel, {}) as VNode,
+  [OverlayName.photoDelete]: () => h(PhotoDeletePanel, {}) as VNode,
 };

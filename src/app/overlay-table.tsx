@@ -40,6 +40,8 @@ export function overlayTable(
       OverlayName.sourceList,
       list(() => ({ width: 540, height: 289 })),
     ),
+    [OverlayName.photoCrop]: entry(OverlayName.photoCrop, { scrim: true, padding: 0, size: null }),
+    [OverlayName.photoDelete]: entry(OverlayName.photoDelete, dialogBox(307.5)),
     [OverlayName.cardList]: entry(OverlayName.cardList, {
       ...list((h) => ({ width: (475 / 324) * (h - 70), height: h - 70 })),
       passThrough: true,

@@ -2,6 +2,7 @@ import { reducedMotion } from "../access/access-settings";
 import { CalmCurtain } from "../access/calm-curtain";
 import { lottieLibrary } from "../ui/lottie/lottie-library";
 import { LottieView } from "../ui/lottie/lottie-view";
+import { afterHomeFirstFrame } from "./home-first-frame";
 
 /** The scene-change animation, drawn over the whole view. */
 export const transitionAnimationPath = "assets/lottie/transition.json";
@@ -21,8 +22,10 @@ if (typeof window !== "undefined" && import.meta.env.MODE !== "test") {
     const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 1500));
     idle(() => void prefetchTransitionCover(), { timeout: 4000 });
   };
-  if (document.readyState === "complete") whenIdle();
-  else window.addEventListener("load", whenIdle, { once: true });
+  // Never ahead of home's first frame, which it would compete with.
+  const afterLoad = () => afterHomeFirstFrame(whenIdle);
+  if (document.readyState === "complete") afterLoad();
+  else window.addEventListener("load", afterLoad, { once: true });
 }
 
 /**

@@ -1,23 +1,31 @@
 import { appConfig } from "../app/config";
-import { logError } from "../host/logger";
-import { AxiosDownloader } from "../platform/downloader";
+import { logError, logInfo } from "../host/logger";
+import { StreamingDownloader } from "../platform/downloader";
 import { OpfsFiles } from "../platform/files";
+import { workerInflater } from "./archive-inflater";
 import { fetchAssetReader } from "./asset-reader";
 import { builtInContent } from "./built-in-content";
-import { ResourceStore } from "./resource-store";
+import { ResourceStore, type ResourceStoreOptions } from "./resource-store";
 
 let installed: ResourceStore | null = null;
 
-/** The process-wide resource store: the browser's private files, the shipped archives, the resource host. */
-export function resourceStore(): ResourceStore {
-  installed ??= new ResourceStore({
+/** What the game's resource store works with in a page: its private files, the shipped archives, the resource host. */
+export function browserResourceStoreOptions(): ResourceStoreOptions {
+  return {
     files: new OpfsFiles(),
     assets: fetchAssetReader(),
-    downloader: new AxiosDownloader(),
+    downloader: new StreamingDownloader({ maxBytes: appConfig().maxDownloadBytes }),
+    inflater: workerInflater(),
     builtInArchive: (id) => builtInContent().archivePath(id),
     resourceBaseUrl: appConfig().resourceBaseUrl,
     logError: (text) => logError(text),
-  });
+    logInfo: (text) => logInfo(text),
+  };
+}
+
+/** The process-wide resource store. */
+export function resourceStore(): ResourceStore {
+  installed ??= new ResourceStore(browserResourceStoreOptions());
   return installed;
 }
 

@@ -15,7 +15,7 @@ import {
 } from "../../tools/fixtures/resource-store-fixture";
 
 const picture = fakePicture(1);
-const sticker = fakePicture(2, 300);
+const sticker = fakePicture(2, 17);
 const archive = zipOf({ "org.png": picture, "sub/a.png": sticker, "sub/deeper/": new Uint8Array(0) });
 
 const fixture = new ResourceStoreFixture();
@@ -39,7 +39,8 @@ describe("ResourceStore downloads", () => {
     expect(new Uint8Array(await readFile(join(dir, "org.png")))).toEqual(picture);
     expect(new Uint8Array(await readFile(join(dir, "sub/a.png")))).toEqual(sticker);
     expect((await stat(join(dir, "sub/deeper"))).isDirectory()).toBe(true);
-    expect(new Uint8Array(await readFile(join(dir, "data.zip")))).toEqual(archive);
+    // Once org.png is in place the archive has done its work.
+    expect(await exists(join(dir, "data.zip"))).toBe(false);
     expect(store.pictureFile(await store.pictureDirectory(904549))).toBe(join(dir, "org.png"));
 
     // The second preparation in the same run asks nobody.
@@ -80,9 +81,36 @@ describe("ResourceStore downloads", () => {
         why,
       ).toHaveLength(1);
       expect(await exists(join(docs, `source/${i + 1}/org.png`)), why).toBe(false);
+      expect(await exists(join(docs, `source/${i + 1}/data.zip`)), why).toBe(false);
       expect(await store.isPrepared({ id: i + 1 }), why).toBe(false);
     }
     expect(logs).toContain(`Download of ${base}/missing.zip ended with status 404`);
+  });
+
+  it("stops a download at the cap and keeps nothing of it, nor of an archive that fails to unpack", async () => {
+    const huge = new Uint8Array(3 << 20);
+    const { base } = await serve({
+      "/huge.zip": sendWithLength(huge),
+      "/endless.zip": sendChunked(huge),
+      "/junk.zip": sendWithLength(new TextEncoder().encode("<html>not found</html>")),
+    });
+    const { store, docs, logs } = await storeFor(base, { maxDownloadBytes: 1 << 20 });
+    const cases: [string, string, number][] = [
+      ["announced over the cap", "/huge.zip", -300],
+      ["streamed over the cap", "/endless.zip", -300],
+      ["no archive at all", "/junk.zip", -400],
+    ];
+    for (const [i, [why, sourceUrl, code]] of cases.entries()) {
+      const id = 50 + i;
+      const { ok, reports } = await prepare(store, { id, sourceUrl });
+      expect([ok, reports.at(-1)], why).toEqual([false, [code, 0]]);
+      expect(await exists(join(docs, `source/${id}/data.zip`)), why).toBe(false);
+      expect(
+        reports.every(([received]) => received <= 1 << 20),
+        why,
+      ).toBe(true);
+    }
+    expect(logs.some((line) => line.includes("over the cap"))).toBe(true);
   });
 
   it("fails with −300 when the server is down", async () => {

@@ -1,5 +1,6 @@
 import type { Downloader, DownloadProgress } from "../platform/downloader";
 import type { Files } from "../platform/files";
+import { type ArchiveInflater, inlineInflater } from "./archive-inflater";
 import type { AssetReader } from "./asset-reader";
 import type { MaterialInfo } from "./material-info";
 import { resourceUrl } from "./resource-url";
@@ -24,15 +25,24 @@ export interface ResourceStoreOptions {
   readonly resourceBaseUrl: string;
   /** Error log; every step of a preparation writes its line here. */
   readonly logError: (text: string) => void;
+  /** Info log for the routine steps: which archive a picture comes from, what was unpacked. */
+  readonly logInfo?: (text: string) => void;
   readonly unpackLimits?: UnpackLimits;
+  /** Where archives are checked and inflated (a worker in the browser); this thread by default. */
+  readonly inflater?: ArchiveInflater;
+  /** The largest archive downloaded; the downloader's own cap when absent. */
+  readonly maxDownloadBytes?: number;
 }
 
 /** The pictures on local storage: their folders, org.png inside them, and getting them there. */
 export class ResourceStore {
   private root: string | null = null;
   private readonly prepared = new Map<number, string>();
+  private readonly inflater: ArchiveInflater;
 
-  constructor(private readonly options: ResourceStoreOptions) {}
+  constructor(private readonly options: ResourceStoreOptions) {
+    this.inflater = options.inflater ?? inlineInflater();
+  }
 
   /** The folder that holds every picture's folder, created when first asked for. */
   async rootDirectory(): Promise<string> {
@@ -82,7 +92,7 @@ export class ResourceStore {
     }
     let source = this.options.builtInArchive(id);
     if (source !== "") {
-      this.options.logError(`Picture ${id}: using the built-in archive ${source}`);
+      this.options.logInfo?.(`Picture ${id}: using the built-in archive ${source}`);
     } else {
       source = `${dir}/data.zip`;
       const url = resourceUrl(this.options.resourceBaseUrl, picture.sourceUrl);
@@ -97,7 +107,11 @@ export class ResourceStore {
         return false;
       }
     }
-    if (await this.unpack(source, dir)) {
+    const unpacked = await this.unpack(source, dir);
+    // The downloaded archive has done its work once org.png is in place, and a broken one is no use:
+    // either way it would only double what the picture takes on the device.
+    if (source === `${dir}/data.zip`) await this.removeQuietly(source);
+    if (unpacked) {
       this.prepared.set(id, dir);
       return true;
     }
@@ -106,17 +120,47 @@ export class ResourceStore {
     return false;
   }
 
-  /** Downloads url into the file at path; true only when the answer was complete with status 200. */
+  /**
+   * Forgets a picture whose files turned out to be unusable (its org.png does not decode): its folder
+   * goes, so that the next try downloads or unpacks it again.
+   */
+  async forget(id: number): Promise<void> {
+    this.prepared.delete(id);
+    const dir = `${await this.rootDirectory()}/${id}`;
+    await this.options.files.removeTree(dir);
+    this.options.logError(`Picture ${id}: its files are unusable and were removed`);
+  }
+
+  /**
+   * Downloads url into the file at path as it arrives; true only when the answer was complete with
+   * status 200 and within the size cap. Anything else leaves no file behind.
+   */
   async download(url: string, path: string, progress: DownloadProgress): Promise<boolean> {
+    let writer: Awaited<ReturnType<Files["openWriter"]>> | null = null;
     try {
-      const result = await this.options.downloader.get(url, progress);
-      this.options.logError(`Download of ${url} ended with status ${result.status}`);
-      if (result.status !== 200) return false;
-      await this.options.files.writeFile(path, result.bytes);
+      writer = await this.options.files.openWriter(path);
+      const status = await this.options.downloader.download(url, writer, progress, {
+        maxBytes: this.options.maxDownloadBytes,
+      });
+      this.options.logError(`Download of ${url} ended with status ${status}`);
+      if (status !== 200) {
+        await writer.abort();
+        return false;
+      }
+      await writer.close();
       return true;
     } catch (error) {
       this.options.logError(`Download of ${url} failed: ${describe(error)}`);
+      await writer?.abort().catch(() => {});
       return false;
+    }
+  }
+
+  private async removeQuietly(path: string): Promise<void> {
+    try {
+      await this.options.files.remove(path);
+    } catch (error) {
+      this.options.logError(`Could not remove ${path}: ${describe(error)}`);
     }
   }
 
@@ -131,13 +175,14 @@ export class ResourceStore {
         directory,
         this.options.files,
         this.options.unpackLimits ?? DEFAULT_UNPACK_LIMITS,
+        this.inflater,
       );
       for (const name of report.skipped) {
         this.options.logError(
           `Unpacking ${archivePath}: skipped ${JSON.stringify(name)}, it points outside the folder`,
         );
       }
-      this.options.logError(`Unpacked ${archivePath} into ${directory}: ${report.written.length} files`);
+      this.options.logInfo?.(`Unpacked ${archivePath} into ${directory}: ${report.written.length} files`);
       return true;
     } catch (error) {
       this.options.logError(`Unpacking ${archivePath} failed: ${describe(error)}`);

@@ -1,17 +1,28 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { fakePicture, withDeclaredSize, withFlippedByte, zipOf } from "../../tools/fixtures/picture-archives";
+import {
+  bombArchive,
+  fakePicture,
+  withDeclaredSize,
+  withFlippedByte,
+  withPngSide,
+  zipOf,
+} from "../../tools/fixtures/picture-archives";
 import {
   pathExists,
   prepareAndRecord,
   ResourceStoreFixture,
 } from "../../tools/fixtures/resource-store-fixture";
+import { UnpackError } from "./unpack-rules";
 
 const fixture = new ResourceStoreFixture();
 afterEach(() => fixture.cleanUp());
 
 const picture = fakePicture(3);
+
+// Packed zeros that inflate to 256 MiB while declaring 1 KB: the inflate has to stop within a step.
+const bomb = bombArchive(picture, 256, 1024);
 const withSourceUrl = (id: number) => ({ id, sourceUrl: `/zip/${id}.zip` });
 
 // Every file below a folder, as paths relative to it.
@@ -72,7 +83,27 @@ describe("ResourceStore unpacking", () => {
         zipOf({ "org.png": picture, "big.bin": new Uint8Array(8 << 20) }),
         "more than 1048576 bytes",
       ],
-      ["sizes that lie", withDeclaredSize(zipOf({ "org.png": new Uint8Array(8 << 20) }), 4096), "damaged"],
+      [
+        "sizes that lie",
+        withDeclaredSize(zipOf({ "org.png": picture, "big.bin": new Uint8Array(8 << 20) }), 4096, "big.bin"),
+        "unpacks to more than the 4096 bytes it declares",
+      ],
+      ["a bomb that declares 1 KB", bomb, "unpacks to more than the 1024 bytes it declares"],
+      [
+        "an error page as its picture",
+        zipOf({ "org.png": "<html><body>502 Bad Gateway</body></html>" }),
+        "org.png is not a picture: it is not a PNG file",
+      ],
+      [
+        "a picture cut to 4 KB",
+        zipOf({ "org.png": fakePicture(5, 120).subarray(0, 4096) }),
+        "org.png is not a picture: it is cut off",
+      ],
+      [
+        "a picture of no sensible size",
+        zipOf({ "org.png": withPngSide(picture, 100_000) }),
+        "is not a sensible picture size",
+      ],
       ["too many entries", zipOf(many), "more than 20 entries"],
       ["no picture", zipOf({ "sub/org.png": picture }), "no org.png"],
       ["an empty picture", zipOf({ "org.png": new Uint8Array(0) }), "no org.png"],
@@ -112,5 +143,21 @@ describe("ResourceStore unpacking", () => {
     expect(await prepareAndRecord(store, withSourceUrl(14))).toEqual({ ok: false, reports: [[-400, 0]] });
     expect(await listFiles(join(docs, "source/14"))).toEqual(["sub"]);
     expect(await store.isPrepared({ id: 14 })).toBe(false);
+  });
+});
+
+describe("inflating a hostile archive", () => {
+  it("stops within a step of the declared size instead of inflating all that is behind it", async () => {
+    const { inflateArchive } = await import("./inflate-archive");
+    let stopped: unknown;
+    try {
+      inflateArchive(bomb);
+    } catch (error) {
+      stopped = error;
+    }
+    expect(stopped).toBeInstanceOf(UnpackError);
+    expect((stopped as UnpackError).inflated).toBeGreaterThan(1024);
+    // One step of the inflate: at most a megabyte, against the 256 MiB the entry holds.
+    expect((stopped as UnpackError).inflated).toBeLessThanOrEqual(1 << 20);
   });
 });

@@ -49,10 +49,62 @@ export const chineseTexts: Readonly<Record<AppTextKey, string>> = {
   key18: "保存失败",
 };
 
-const tables: Readonly<Record<AppLanguage, Readonly<Record<string, string>>>> = {
-  en: englishTexts,
-  zh: chineseTexts,
+/** Keys of the texts of "My photos", the parent's own photos as puzzles. */
+export type PhotoTextKey =
+  | "myPhotos"
+  | "myPhoto"
+  | "addPhoto"
+  | "photoCropTitle"
+  | "photoUse"
+  | "photoCancel"
+  | "photoDeleteAsk"
+  | "photoDelete"
+  | "photoUnreadable"
+  | "photoTooBig"
+  | "photoNoStorage"
+  | "photoSaveFailed";
+
+/** The English texts of "My photos". */
+export const englishPhotoTexts: Readonly<Record<PhotoTextKey, string>> = {
+  myPhotos: "My photos",
+  myPhoto: "My photo",
+  addPhoto: "Add a photo",
+  photoCropTitle: "Move and zoom",
+  photoUse: "Use photo",
+  photoCancel: "Cancel",
+  photoDeleteAsk: "Delete this photo?",
+  photoDelete: "Delete",
+  photoUnreadable: "This picture cannot be opened. Please choose another photo.",
+  photoTooBig: "This picture is too big. Please choose a smaller photo.",
+  photoNoStorage: "Photos cannot be kept on this device.",
+  photoSaveFailed: "The photo could not be kept. Please try again.",
 };
+
+/** The Chinese texts of "My photos". */
+export const chinesePhotoTexts: Readonly<Record<PhotoTextKey, string>> = {
+  myPhotos: "我的照片",
+  myPhoto: "我的照片",
+  addPhoto: "添加照片",
+  photoCropTitle: "移动和缩放",
+  photoUse: "使用照片",
+  photoCancel: "取消",
+  photoDeleteAsk: "删除这张照片吗？",
+  photoDelete: "删除",
+  photoUnreadable: "无法打开这张图片，请换一张照片。",
+  photoTooBig: "这张图片太大了，请换一张小一点的照片。",
+  photoNoStorage: "此设备无法保存照片。",
+  photoSaveFailed: "照片没能保存，请再试一次。",
+};
+
+const tables: Readonly<Record<AppLanguage, Readonly<Record<string, string>>>> = {
+  en: { ...englishTexts, ...englishPhotoTexts },
+  zh: { ...chineseTexts, ...chinesePhotoTexts },
+};
+
+/** Looks up a text of "My photos" in the loaded language. */
+export function photoText(key: PhotoTextKey): string {
+  return lookupText(key, englishPhotoTexts[key]);
+}
 
 /** The locale the game settled on: the language whose table it reads and the locale's canonical name. */
 export interface ResolvedLocale {

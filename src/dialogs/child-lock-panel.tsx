@@ -1,5 +1,5 @@
 import { lookupText } from "./app-texts";
-import { ChildLockState } from "./child-lock-state";
+import { ChildLockState, takeChildLockPass } from "./child-lock-state";
 import { CloseButton } from "./close-button";
 import { ErrorIndicator } from "./error-indicator";
 import { type OverlayControl, usePanelHolder } from "./overlay-holder";
@@ -10,7 +10,9 @@ const keypad: readonly (number | null)[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, null, 0, 
 
 /** The parental gate before the settings: the sum of two digits, typed on a keypad. */
 export function ChildLockPanel({ game }: { game: { overlays: OverlayControl } }) {
-  const state = usePanelHolder(() => new ChildLockState({ overlays: game.overlays }));
+  const state = usePanelHolder(
+    () => new ChildLockState({ overlays: game.overlays, onPass: takeChildLockPass() }),
+  );
   const error = state.error.value;
   return (
     <div class="dlg-box lock-box" data-dialog="child-lock">

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChildLockState } from "./child-lock-state";
+import { ChildLockState, openChildLockFor, takeChildLockPass } from "./child-lock-state";
 import { dialogWorld } from "./test-dialogs";
 
 // Random numbers that make the gate draw exactly these two digits.
@@ -103,5 +103,26 @@ describe("ChildLockState", () => {
     lock.close();
     lock.close();
     expect(world.overlays.active.value).toEqual([]);
+  });
+
+  it("opened for a parent's task, runs that task on a right answer instead of opening the settings", () => {
+    const world = dialogWorld();
+    const passed = vi.fn();
+    openChildLockFor(world.overlays, passed);
+    expect(world.overlays.active.value).toEqual(["flutterQuestMathMenu"]);
+    const lock = new ChildLockState({
+      overlays: world.overlays,
+      random: drawing(2, 3),
+      onPass: takeChildLockPass(),
+    });
+    lock.start();
+    lock.tapDigit(4);
+    expect(passed).not.toHaveBeenCalled();
+    lock.tapDigit(5);
+    expect(passed).toHaveBeenCalledTimes(1);
+    expect(world.overlays.active.value).toEqual([]);
+    // The task is handed out once: the settings button's next gate opens the settings again.
+    expect(takeChildLockPass()).toBeUndefined();
+    lock.dispose();
   });
 });

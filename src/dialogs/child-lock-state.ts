@@ -13,6 +13,28 @@ export interface ChildLockOptions {
   /** A number in [0, 1), as `Math.random` gives. */
   random?: () => number;
   errorText?: () => string;
+  /** What a right answer opens; the settings unless the gate was opened for another parent's task. */
+  onPass?: () => void;
+}
+
+let pendingPass: (() => void) | null = null;
+
+/**
+ * Opens the gate before a parent's task other than the settings (adding or deleting a photo): a right
+ * answer closes the gate and runs `onPass`, still inside the parent's tap, so that it may open a file
+ * picker. Closing the gate drops the task.
+ */
+export function openChildLockFor(overlays: OverlayControl, onPass: () => void): void {
+  if (overlays.isActive(OverlayName.childLock)) return;
+  pendingPass = onPass;
+  overlays.add(OverlayName.childLock);
+}
+
+/** Takes the task the gate was last opened for, if any; each task is handed out once. */
+export function takeChildLockPass(): (() => void) | undefined {
+  const pass = pendingPass ?? undefined;
+  pendingPass = null;
+  return pass;
 }
 
 /** State of the parental gate: a sum of two digits from 1 to 9, answered one digit at a time. */
@@ -27,12 +49,14 @@ export class ChildLockState implements PanelHolder {
   private readonly overlays: OverlayControl;
   private readonly random: () => number;
   private readonly errorText: () => string;
+  private readonly onPass: (() => void) | undefined;
   private readonly resets = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: ChildLockOptions) {
     this.overlays = options.overlays;
     this.random = options.random ?? Math.random;
     this.errorText = options.errorText ?? (() => lookupText("key5", "Response Error"));
+    this.onPass = options.onPass;
   }
 
   start(): void {
@@ -76,7 +100,8 @@ export class ChildLockState implements PanelHolder {
   private settle(right: boolean): void {
     if (right) {
       this.close();
-      if (!this.overlays.isActive(OverlayName.settings)) this.overlays.add(OverlayName.settings);
+      if (this.onPass) this.onPass();
+      else if (!this.overlays.isActive(OverlayName.settings)) this.overlays.add(OverlayName.settings);
       return;
     }
     this.error.value = this.errorText();

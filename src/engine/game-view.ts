@@ -1,6 +1,9 @@
 // Only the Pixi parts the game draws with: sprites come with the renderer, meshes carry the pieces.
 // Vector graphics are left out on purpose (about 25 KB gzipped); fill boxes with RectangleComponent.
 import "pixi.js/mesh";
+// Shader uniforms are synced by fixed functions instead of generated code, so the page runs under a
+// Content-Security-Policy without 'unsafe-eval'.
+import "pixi.js/unsafe-eval";
 import { WebGLRenderer } from "pixi.js";
 import type { Game } from "./game";
 import type { PointerKind } from "./touch-router";

@@ -64,4 +64,21 @@ describe("platform requests", () => {
       message: "platform request saveToGallery failed (failed): storage full",
     });
   });
+
+  it.each([
+    {
+      answer: { imageBase64: "/9j/4AAQ", mimeType: "image/jpeg" },
+      picked: { imageBase64: "/9j/4AAQ", mimeType: "image/jpeg" },
+    },
+    { answer: { imageBase64: "iVBORw0KGgo=" }, picked: { imageBase64: "iVBORw0KGgo=", mimeType: "" } },
+    { answer: null, picked: null },
+    { answer: { imageBase64: "" }, picked: null },
+    { answer: "cancelled", picked: null },
+  ])("pickImage asks for any image and reads $answer as $picked", async ({ answer, picked }) => {
+    const { transport, posted } = nativeHost({ pickImage: answer });
+    await expect(new NativePlatformRequests(transport).pickImage()).resolves.toEqual(picked);
+    expect(posted).toEqual([
+      { id: 1, channel: "platform", method: "pickImage", args: { accept: "image/*" } },
+    ]);
+  });
 });

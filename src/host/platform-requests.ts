@@ -4,11 +4,22 @@ import { type HostTransport, HostTransportError } from "./host-transport";
 /** The channel for what a page cannot do alone inside a WebView. */
 export const PLATFORM_CHANNEL_NAME = "platform";
 
-/** Requests to the native app itself: close its screen, save a picture to the gallery, keep landscape. */
+/** A picture the parent picked in the host's own picker or camera. */
+export interface PickedImage {
+  imageBase64: string;
+  mimeType: string;
+}
+
+/**
+ * Requests to the native app itself: close its screen, save a picture to the gallery, keep landscape,
+ * and let the parent pick a photo.
+ */
 export interface PlatformRequests {
   closeScreen(): Promise<void>;
   saveToGallery(pngBase64: string, fileName: string): Promise<boolean>;
   lockLandscape(): Promise<boolean>;
+  /** The picked picture, or null when the parent cancelled. */
+  pickImage(): Promise<PickedImage | null>;
 }
 
 /** The platform requests over a native transport. */
@@ -29,6 +40,14 @@ export class NativePlatformRequests implements PlatformRequests {
 
   async lockLandscape(): Promise<boolean> {
     return (await this.call("lockLandscape")) === true;
+  }
+
+  async pickImage(): Promise<PickedImage | null> {
+    const answer = await this.call("pickImage", { accept: "image/*" });
+    if (answer === null || answer === undefined) return null;
+    const { imageBase64, mimeType } = answer as Partial<PickedImage>;
+    if (typeof imageBase64 !== "string" || imageBase64 === "") return null;
+    return { imageBase64, mimeType: typeof mimeType === "string" ? mimeType : "" };
   }
 
   private async call(method: string, args?: Record<string, unknown>): Promise<unknown> {

@@ -11,12 +11,18 @@ export interface CardTouchHandlers {
   /** Touch up or cancel: the card grows back. */
   end(): void;
   tap(): void;
+  /** A finger held still on the card for {@link longPressMs}: the press ends without a tap. */
+  longPress?(): void;
 }
+
+/** How long a finger rests on a card before it counts as a long press, in ms. */
+export const longPressMs = 600;
 
 interface Press {
   pointerId: number;
   x: number;
   y: number;
+  hold: ReturnType<typeof setTimeout> | null;
 }
 
 type PointerProps = Pick<
@@ -31,16 +37,32 @@ type PointerProps = Pick<
  */
 export function useCardTouches(handlers: CardTouchHandlers): PointerProps {
   const press = useRef<Press | null>(null);
+  const finish = (): Press | null => {
+    const current = press.current;
+    if (current?.hold) clearTimeout(current.hold);
+    press.current = null;
+    return current;
+  };
   const cancel = (pointerId: number) => {
     if (press.current?.pointerId !== pointerId) return;
-    press.current = null;
+    finish();
     handlers.end();
   };
   return {
     onPointerDown: (e) => {
       if (e.pointerType === "mouse" && e.button !== 0) return;
       if (press.current) return;
-      press.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
+      const current: Press = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, hold: null };
+      const longPress = handlers.longPress;
+      if (longPress) {
+        current.hold = setTimeout(() => {
+          if (press.current !== current) return;
+          finish();
+          handlers.end();
+          longPress();
+        }, longPressMs);
+      }
+      press.current = current;
       playEffect("sound_click.mp3");
       handlers.down();
     },
@@ -51,7 +73,7 @@ export function useCardTouches(handlers: CardTouchHandlers): PointerProps {
     },
     onPointerUp: (e) => {
       if (press.current?.pointerId !== e.pointerId) return;
-      press.current = null;
+      finish();
       handlers.end();
       handlers.tap();
     },

@@ -16,6 +16,7 @@ type Shown = { state: "loading" } | { state: "ready"; src: string } | { state: "
 function initial(source: CoverSource): Shown {
   if (source.kind === "asset") return { state: "ready", src: source.path };
   if (source.kind === "none") return { state: "failed" };
+  // Network and local covers both arrive a moment later.
   return { state: "loading" };
 }
 
@@ -25,18 +26,16 @@ function initial(source: CoverSource): Shown {
  */
 export function CoverImage({ source, placeholder }: Props) {
   const [shown, setShown] = useState<Shown>(() => initial(source));
-  const key = source.kind === "asset" ? source.path : source.kind === "network" ? source.url : "";
+  const key = coverKey(source);
 
   useEffect(() => {
     setShown(initial(source));
-    if (source.kind !== "network") return;
+    if (source.kind !== "network" && source.kind !== "local") return;
     let live = true;
-    coverCache()
-      .objectUrl(source.url)
-      .then(
-        (src) => live && setShown({ state: "ready", src }),
-        () => live && setShown({ state: "failed" }),
-      );
+    (source.kind === "network" ? coverCache().objectUrl(source.url) : source.load()).then(
+      (src) => live && setShown({ state: "ready", src }),
+      () => live && setShown({ state: "failed" }),
+    );
     return () => {
       live = false;
     };
@@ -63,4 +62,17 @@ export function CoverImage({ source, placeholder }: Props) {
       onError={() => setShown({ state: "failed" })}
     />
   );
+}
+
+function coverKey(source: CoverSource): string {
+  switch (source.kind) {
+    case "asset":
+      return source.path;
+    case "network":
+      return source.url;
+    case "local":
+      return source.key;
+    default:
+      return "";
+  }
 }

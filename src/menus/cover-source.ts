@@ -1,10 +1,17 @@
 import { appConfig } from "../app/config";
 import { builtInContent } from "../catalogue/built-in-content";
 import { resourceUrl } from "../catalogue/resource-url";
+import { photoCover } from "../photos/photo-covers";
 
-/** Where a cover comes from: an asset shipped with the game, a resource-host address, or nowhere. */
+/**
+ * Where a cover comes from: an asset shipped with the game, a resource-host address, a picture kept on
+ * the device (the parent's photos: `load` answers an address to show), or nowhere.
+ */
 export type CoverSource =
-  { kind: "asset"; path: string } | { kind: "network"; url: string } | { kind: "none" };
+  | { kind: "asset"; path: string }
+  | { kind: "network"; url: string }
+  | { kind: "local"; key: string; load: () => Promise<string> }
+  | { kind: "none" };
 
 /**
  * The cover of a theme or picture: the built-in one when the covers list names its id, else the
@@ -16,6 +23,8 @@ export function coverSource(
   relativePath: string | undefined,
   base: string = appConfig().resourceBaseUrl,
 ): CoverSource {
+  const local = photoCover(id);
+  if (local) return local;
   const builtIn = builtInContent().coverPath(id);
   if (builtIn) return { kind: "asset", path: builtIn };
   const url = relativePath ? resourceUrl(base, relativePath) : null;

@@ -1,4 +1,5 @@
 import type { Spine } from "@esotericsoftware/spine-pixi-v8";
+import { afterHomeFirstFrame } from "../app/home-first-frame";
 import { Component } from "../engine/component";
 import { guardError } from "../host/error-reporting";
 
@@ -11,8 +12,9 @@ export class HomeCharacter extends Component {
   private character: Spine | null = null;
 
   protected override onLoad(): void {
-    // Not awaited: the rest of the home scene shows at once and the child steps in when ready.
-    void this.loadCharacter().catch((error: unknown) => guardError(error));
+    // Not awaited: the rest of the home scene shows at once and the child steps in when ready; its
+    // runtime is fetched after home's first frame, which it would otherwise hold up.
+    afterHomeFirstFrame(() => void this.loadCharacter().catch((error: unknown) => guardError(error)));
   }
 
   override update(dt: number): void {

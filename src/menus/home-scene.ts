@@ -1,4 +1,5 @@
 import { reducedMotion } from "../access/access-settings";
+import { noteHomeFrame } from "../app/home-first-frame";
 import { ScaleEffect } from "../engine/effects/scale-effect";
 import { SpriteComponent } from "../engine/sprite-component";
 import { hostChannel } from "../host/host-channel";
@@ -31,6 +32,8 @@ export class HomeScene extends FurnishedScene {
 
   constructor() {
     super(Scene.welcome, { background: SceneBackground.home, settings: true });
+    // Start-up holds back what home does not need until this scene has been drawn once.
+    this.view.onRender = noteHomeFrame;
   }
 
   protected override async onLoad(): Promise<void> {

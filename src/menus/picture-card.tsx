@@ -1,5 +1,7 @@
 import { cardKeys } from "../access/card-keys";
 import type { PictureEntry } from "../catalogue/picture-entry";
+import { AddPhotoCard } from "../photos/add-photo-card";
+import { ADD_PHOTO_ID, isPhotoId } from "../photos/photo-ids";
 import { useCardTouches } from "./card-touches";
 import { CoverImage } from "./cover-image";
 import { coverSource } from "./cover-source";
@@ -26,7 +28,12 @@ interface Props {
 }
 
 /** One picture: a tilted photo card with an optional "new" label, and the badge of its finished levels. */
-export function PictureCard({ entry, logic, press }: Props) {
+export function PictureCard(props: Props) {
+  if (props.entry.material.id === ADD_PHOTO_ID) return <AddPhotoCard {...props} />;
+  return <PlainPictureCard {...props} />;
+}
+
+function PlainPictureCard({ entry, logic, press }: Props) {
   const pressed = logic.pressedItem.value === entry;
   const { material } = entry;
   const handlers = {
@@ -36,6 +43,7 @@ export function PictureCard({ entry, logic, press }: Props) {
     },
     end: () => press.release(),
     tap: () => logic.pick(entry),
+    longPress: isPhotoId(material.id) ? () => logic.longPress(entry) : undefined,
   };
   const touches = useCardTouches(handlers);
   return (

@@ -7,6 +7,9 @@ import { reportViewClick } from "../host/analytics";
 import { guardError } from "../host/error-reporting";
 import { hostChannel } from "../host/host-channel";
 import { HostMethod } from "../host/host-methods";
+import { isMyPhotosGroup, myPhotosShelf } from "../photos/my-photos";
+import { startAddPhoto, startDeletePhoto } from "../photos/photo-flow";
+import { ADD_PHOTO_ID, isPhotoId } from "../photos/photo-ids";
 import { type GameSession, gameSession } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { Scene } from "../scenes/scene";
@@ -67,6 +70,8 @@ export class PictureListLogic implements StateHolder {
    */
   load(): Promise<void> {
     const group = this.group;
+    // "My photos" lists the add card and the parent's own photos from the device.
+    if (isMyPhotosGroup(group)) return myPhotosShelf().then((list) => this.build(list));
     if (this.session.playMode === "photo") {
       return group.materialInfoDOList ? this.build(group.materialInfoDOList) : Promise.resolve();
     }
@@ -84,9 +89,24 @@ export class PictureListLogic implements StateHolder {
 
   /** A tap on a card: its picture becomes the current one and the difficulty scene follows shortly. */
   pick(entry: PictureEntry): void {
+    if (entry.material.id === ADD_PHOTO_ID) {
+      startAddPhoto(this.game.overlays, () => this.reload());
+      return;
+    }
     this.session.currentPicture = entry.material;
     reportViewClick("pick_source", `source_${entry.material.id ?? "null"}`);
     this.game.clock.schedule(gridTapDelayMs, () => goToScene(this.game, Scene.levelSelect));
+  }
+
+  /** A long press on a card: a parent's photo may be deleted (behind the child lock). */
+  longPress(entry: PictureEntry): void {
+    if (isPhotoId(entry.material.id))
+      startDeletePhoto(this.game.overlays, entry.material, () => this.reload());
+  }
+
+  /** Lists the theme's pictures again, after a photo was added or deleted. */
+  private reload(): void {
+    if (!this.disposed) void this.load();
   }
 
   dispose(): void {

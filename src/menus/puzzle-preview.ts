@@ -68,8 +68,9 @@ export class PuzzlePreview extends Component {
     if (sourceImg === undefined) return;
     const source = coverSource(id, sourceImg);
     if (source.kind === "none") return;
-    const path = source.kind === "asset" ? source.path : source.url;
     try {
+      const path =
+        source.kind === "asset" ? source.path : source.kind === "network" ? source.url : await source.load();
       this.picture.texture = await this.game.images.load(path);
     } catch {
       // An unreachable picture leaves the pattern alone on the panel.

@@ -68,6 +68,19 @@ describe("OpfsFiles in Chromium", () => {
           () => "read",
           (e: Error) => e.message,
         );
+        // A download arrives piece by piece; one given up on leaves nothing.
+        const writer = await files.openWriter("/source/8/data.zip");
+        await writer.write(bytes.subarray(0, 3));
+        await writer.write(bytes.subarray(3));
+        await writer.close();
+        out.streamed = [...(await files.readFile("/source/8/data.zip"))];
+        const dropped = await files.openWriter("/source/8/dropped.zip");
+        await dropped.write(bytes);
+        await dropped.abort();
+        out.droppedGone = !(await files.exists("/source/8/dropped.zip"));
+        await files.removeTree("/source/8");
+        await files.removeTree("/source/never-there");
+        out.treeGone = !(await files.exists("/source/8"));
         out.climb = await files.writeFile("/source/../x", bytes).then(
           () => "written",
           (e: Error) => e.message,
@@ -86,6 +99,9 @@ describe("OpfsFiles in Chromium", () => {
         nested: [137, 80],
         removed: true,
         readMissing: "No file at /nothing/here",
+        streamed: [137, 80, 78, 71, 1, 2, 3],
+        droppedGone: true,
+        treeGone: true,
         climb: "Path /source/../x must not climb out of its folder",
       });
     },

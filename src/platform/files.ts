@@ -16,6 +16,19 @@ export interface Files {
   move(from: string, to: string): Promise<void>;
   /** Deletes a file; nothing happens when there is none. */
   remove(path: string): Promise<void>;
+  /** Deletes a folder with everything in it; nothing happens when there is none. */
+  removeTree(path: string): Promise<void>;
+  /** Opens a file for writing piece by piece (creating its parent directories); see {@link FileWriter}. */
+  openWriter(path: string): Promise<FileWriter>;
+}
+
+/** A file being written piece by piece, as a download arrives. */
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  /** Finishes the file. */
+  close(): Promise<void>;
+  /** Gives up: what was written goes, and no file is left at the path. */
+  abort(): Promise<void>;
 }
 
 // Chromium 110 and later can move a file handle within the origin's storage; not yet in the DOM types.
@@ -74,6 +87,20 @@ export class OpfsFiles implements Files {
     }
   }
 
+  async openWriter(path: string): Promise<FileWriter> {
+    const handle = await this.file(path, true);
+    if (!handle) throw new Error(`Cannot create file ${path}`);
+    const stream = await handle.createWritable();
+    return {
+      write: (bytes) => stream.write(bytes as Uint8Array<ArrayBuffer>),
+      close: () => stream.close(),
+      abort: async () => {
+        await stream.abort().catch(() => {});
+        await this.remove(path);
+      },
+    };
+  }
+
   async readFile(path: string): Promise<Uint8Array> {
     const handle = await this.file(path, false);
     if (!handle) throw new Error(`No file at ${path}`);
@@ -96,11 +123,19 @@ export class OpfsFiles implements Files {
   }
 
   async remove(path: string): Promise<void> {
+    await this.removeEntry(path, false);
+  }
+
+  async removeTree(path: string): Promise<void> {
+    await this.removeEntry(path, true);
+  }
+
+  private async removeEntry(path: string, recursive: boolean): Promise<void> {
     const parts = segments(path);
     const parent = await this.directory(parts.slice(0, -1), false);
     if (!parent || parts.length === 0) return;
     try {
-      await parent.removeEntry(parts[parts.length - 1]);
+      await parent.removeEntry(parts[parts.length - 1], { recursive });
     } catch (error) {
       if (!isMissing(error)) throw error;
     }

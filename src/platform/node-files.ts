@@ -1,6 +1,6 @@
-import { mkdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
+import { mkdir, open, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import { dirname, isAbsolute, relative, resolve } from "node:path";
-import type { Files } from "./files";
+import type { Files, FileWriter } from "./files";
 
 /** Real files under one folder of the disk, which serves as the documents directory (Node only: tests and tools). */
 export class NodeFiles implements Files {
@@ -26,8 +26,7 @@ export class NodeFiles implements Files {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const full = this.inside(path);
-    await mkdir(dirname(full), { recursive: true });
-    await writeFile(full, bytes);
+    await withParent(full, () => writeFile(full, bytes));
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -36,12 +35,32 @@ export class NodeFiles implements Files {
 
   async move(from: string, to: string): Promise<void> {
     const target = this.inside(to);
-    await mkdir(dirname(target), { recursive: true });
-    await rename(this.inside(from), target);
+    const source = this.inside(from);
+    await withParent(target, () => rename(source, target));
   }
 
   async remove(path: string): Promise<void> {
     await rm(this.inside(path), { force: true });
+  }
+
+  async removeTree(path: string): Promise<void> {
+    await rm(this.inside(path), { force: true, recursive: true });
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const full = this.inside(path);
+    await mkdir(dirname(full), { recursive: true });
+    const handle = await open(full, "w");
+    return {
+      write: async (bytes) => {
+        await handle.write(bytes);
+      },
+      close: () => handle.close(),
+      abort: async () => {
+        await handle.close().catch(() => {});
+        await rm(full, { force: true });
+      },
+    };
   }
 
   // Every path must lie under the root, as it would in the browser's private storage.
@@ -51,5 +70,16 @@ export class NodeFiles implements Files {
     const rel = relative(this.root, full);
     if (rel.startsWith("..") || isAbsolute(rel)) throw new Error(`Path ${path} is outside ${this.root}`);
     return full;
+  }
+}
+
+// Runs a write, creating the file's folder first only when it turns out to be missing (usually it is there).
+async function withParent(file: string, write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+    await mkdir(dirname(file), { recursive: true });
+    await write();
   }
 }

@@ -1,7 +1,9 @@
 import type { GlProgram, Texture } from "pixi.js";
 import { CircleHitbox } from "../engine/circle-hitbox";
 import { Component } from "../engine/component";
+import { refreshLayerOf } from "./board-layer";
 import type { BoardPiece } from "./board-piece";
+import { boardGrid, designUnit } from "./core-units";
 import { centreInBox, outerRect, outerSize } from "./piece-geometry";
 import { PiecePainter } from "./piece-painter";
 import { playResources } from "./play-resources";
@@ -53,7 +55,13 @@ export class BoardSlot extends Component {
 
   protected override async onLoad(): Promise<void> {
     const { top, bottom } = outerRect(this.piece.layout);
-    const card = await playResources().card(this.game.images, this.sideCount, this.piece.index);
+    // The card is uploaded at the size this board draws it, for the screen's pixel ratio.
+    const ratio = globalThis.devicePixelRatio || 1;
+    const size = outerSize(this.piece.layout, boardGrid.side * designUnit(this.game.height));
+    const card = await playResources().card(this.game.images, this.sideCount, this.piece.index, {
+      width: size.width * ratio,
+      height: size.height * ratio,
+    });
     this.painter = new PiecePainter(this.piece.look, this.shader, this.picture, card, top, bottom);
     await this.add(this.hitbox);
   }
@@ -62,7 +70,15 @@ export class BoardSlot extends Component {
     this.update(0);
   }
 
+  // The board goes with its scene, which lets go of the picture right after: the mesh must drop its
+  // hold on the picture and the card first.
+  protected override onRemove(): void {
+    this.painter?.destroy();
+    this.painter = null;
+  }
+
   override update(_dt: number): void {
-    this.painter?.paint(this.view, { width: this.width, height: this.height });
+    // A snap or the hint button changes the look in place: the board's layer then draws again.
+    if (this.painter?.paint(this.view, { width: this.width, height: this.height })) refreshLayerOf(this.view);
   }
 }

@@ -1,6 +1,7 @@
 import { Component } from "../engine/component";
 import { RectangleComponent } from "../engine/rectangle-component";
 import type { PuzzleRecord } from "../scenes/game-session";
+import { refreshLayerOf } from "./board-layer";
 import { BoardSlot } from "./board-slot";
 import { boardGrid, designUnit } from "./core-units";
 import { notePieceRenderer } from "./piece-renderer";
@@ -55,6 +56,7 @@ export class BoardView extends Component {
     this.width = boardGrid.side * u;
     this.height = boardGrid.side * u;
     this.layoutSlots();
+    refreshLayerOf(this.view);
   }
 
   private layoutSlots(): void {

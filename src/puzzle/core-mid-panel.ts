@@ -1,5 +1,6 @@
 import { SpriteComponent } from "../engine/sprite-component";
 import type { PuzzleRecord } from "../scenes/game-session";
+import { cacheBoardLayer, refreshLayerOf } from "./board-layer";
 import { BoardView } from "./board-view";
 import { designUnit, panelGrid } from "./core-units";
 
@@ -18,6 +19,8 @@ export class CoreMidPanel extends SpriteComponent {
   protected override async onLoad(): Promise<void> {
     await super.onLoad();
     await this.add(this.board);
+    // Nothing on the panel moves during a drag: it is drawn once and again only when a slot changes.
+    cacheBoardLayer(this.view);
   }
 
   override onGameResize(width: number, height: number): void {
@@ -26,5 +29,6 @@ export class CoreMidPanel extends SpriteComponent {
     this.height = panelGrid.height * u;
     this.x = width / 2;
     this.y = height;
+    refreshLayerOf(this.view);
   }
 }

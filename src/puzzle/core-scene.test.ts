@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import { waitUntil } from "../test-wait";
 import { playResources, setPlayResources } from "./play-resources";
 import { setPuzzleCache } from "./puzzle-cache";
 import { type CoreHarness, startCore } from "./test-core-game";
@@ -415,8 +416,10 @@ describe("drops judged where the card is, with no frame between the last moves a
     h.tray.dragUpdate({ x: 900, y: 200 });
     h.tray.dragUpdate({ x: 1000, y: 430 });
     await h.step(48);
+    await waitUntil(() => decoded !== null, "the card image to be asked for");
     (decoded as (() => void) | null)?.();
-    await h.step(16);
+    // No frame runs until the card is there.
+    await waitUntil(() => h.scene.card !== null, "the late card");
     const card = h.scene.card;
     if (!card) throw new Error("no card");
     expect(card.x + card.width / 2).toBeCloseTo(1000, 6);
@@ -441,15 +444,14 @@ describe("drops judged where the card is, with no frame between the last moves a
     });
     const piece = pieceNumbered(h, 5);
     h.tray.dragStart(piece, h.itemSize(piece));
-    await new Promise((resolve) => setTimeout(resolve, 0));
     // At side count 3 the card hangs with its lower edge at the finger: this finger puts the card
     // (the size of its slot) exactly over slot 5.
     const slot = h.slot(5);
     const box = slot.toGlobal(0, 0);
     h.tray.dragUpdate({ x: box.x + slot.width / 2, y: box.y + slot.height });
+    await waitUntil(() => decoded !== null, "the card image to be asked for");
     (decoded as (() => void) | null)?.();
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(h.scene.card).not.toBeNull();
+    await waitUntil(() => h.scene.card !== null, "the late card");
     expect(h.scene.cardState).toBe(29);
     h.tray.dragEnd(piece);
     expect(await settled(h, piece)).toBe("placed");

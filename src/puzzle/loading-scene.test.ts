@@ -1,9 +1,13 @@
 import { readFileSync } from "node:fs";
+import { mkdir, readdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sendChunked, sendHalfThenHangUp, sendWithLength } from "../../tools/fixtures/loopback-server";
+import { fakePicture } from "../../tools/fixtures/picture-archives";
 import { ResourceStoreFixture } from "../../tools/fixtures/resource-store-fixture";
 import type { MaterialInfo } from "../catalogue/material-info";
 import { installMaterialInfoOps } from "../catalogue/material-info-ops-instance";
+import { pngProblem } from "../catalogue/png-check";
 import { installPrefsStore } from "../catalogue/prefs-store";
 import { Component } from "../engine/component";
 import { RectangleComponent } from "../engine/rectangle-component";
@@ -46,6 +50,13 @@ async function visit(picture: MaterialInfo, pictures: PuzzlePictures, level = 4)
     now: () => game?.clock.now ?? 0,
     showError: (text) => toasts.push(text),
     reportError: (error) => errors.push(error),
+    // Node has no image decoder: the picture counts as decodable when it is a whole PNG file.
+    decodePicture: async (keep) => {
+      if (!keep) return;
+      const bytes = await pictures.readPicture(await pictures.picturePath(picture.id ?? -1));
+      const problem = pngProblem(bytes);
+      if (problem) throw new Error(`the picture does not decode: ${problem}`);
+    },
     animation: () => new Component({ width: 170, height: 170, anchor: { x: 0.5, y: 0.5 } }),
     text: (initial) => new LoadingText(initial, { createCanvas: null }),
   };
@@ -87,7 +98,8 @@ function handPictures() {
       });
     },
     picturePath: async (id) => `/${id}/org.png`,
-    readPicture: async () => new Uint8Array(0),
+    readPicture: async () => fakePicture(1),
+    forget: async () => {},
   };
   return {
     pictures,
@@ -134,6 +146,8 @@ describe("the loading scene with the real resource store", () => {
     builtIn?: boolean;
     refused?: boolean;
     next: Scene;
+    /** The bar and text may stop short of what is given. */
+    upTo?: boolean;
     bar: number;
     text: string;
     toast: boolean;
@@ -179,9 +193,11 @@ describe("the loading scene with the real resource store", () => {
       picture: fresh,
       routes: { "/zip/31337.zip": sendHalfThenHangUp(farmZip) },
       next: Scene.levelSelect,
+      // The bar shows what was read before the host hung up: at most the half it sent (a hair under
+      // 50 % of an odd number of bytes); what arrived just before the hang-up may be dropped with it.
       bar: 0.5,
-      // Half of an odd number of bytes is a hair under 50 %.
       text: "49%",
+      upTo: true,
       toast: true,
     },
     {
@@ -225,8 +241,13 @@ describe("the loading scene with the real resource store", () => {
     const v = await visit(c.picture, storePictures(store, new NodeFiles(docs)));
     await untilLeft(v);
     expect(v.game.currentScene).toBe(c.next);
-    expect(v.scene.bar.progress).toBeCloseTo(c.bar, 1);
-    expect(v.scene.text.text).toBe(c.text);
+    if (c.upTo) {
+      expect(v.scene.bar.progress).toBeLessThanOrEqual(c.bar);
+      expect(Number.parseInt(v.scene.text.text, 10)).toBeLessThanOrEqual(Number.parseInt(c.text, 10));
+    } else {
+      expect(v.scene.bar.progress).toBeCloseTo(c.bar, 1);
+      expect(v.scene.text.text).toBe(c.text);
+    }
     expect(v.toasts).toEqual(c.toast ? [failText] : []);
     const common = { game_name: "dozevo", mode_name: "Anime", mode_level: c.picture.id };
     const events = puzzleEvents(v.host);
@@ -256,6 +277,37 @@ describe("the loading scene with the real resource store", () => {
     ]);
     expect(v.host.events()[2].param).toEqual({ game_name: "dozevo", ui_name: "loading_page" });
     v.game.stop();
+  });
+
+  it("forgets a picture on the device that does not decode, goes back, and fetches it again next time", async () => {
+    const { server, base } = await fixture.serve({ "/zip/31337.zip": sendWithLength(farmZip) });
+    const { store, docs } = await fixture.store(base);
+    // As an older version left it: an error page saved as the picture, which counted as prepared.
+    const dir = join(docs, "source/31337");
+    await mkdir(dir, { recursive: true });
+    await writeFile(join(dir, "org.png"), "<html><body>502 Bad Gateway</body></html>");
+    await writeFile(join(dir, "data.zip"), "<html><body>502 Bad Gateway</body></html>");
+    const pictures = storePictures(store, new NodeFiles(docs));
+    const broken = await visit(fresh, pictures);
+    await untilLeft(broken);
+    expect(broken.game.currentScene).toBe(Scene.levelSelect);
+    expect(broken.toasts).toEqual([failText]);
+    expect(puzzleEvents(broken.host).map((e) => e.eventId)).toEqual([
+      "game_start",
+      "game_loadstart",
+      "game_loadfail",
+    ]);
+    expect(await readdir(join(docs, "source"))).toEqual([]);
+    expect(server.requests).toEqual([]);
+    broken.game.stop();
+
+    const mended = await visit(fresh, pictures);
+    await untilLeft(mended);
+    expect(mended.game.currentScene).toBe(Scene.core);
+    expect(mended.toasts).toEqual([]);
+    expect(server.requests).toEqual(["/zip/31337.zip"]);
+    expect((await readdir(dir)).sort()).toEqual(["org.png"]);
+    mended.game.stop();
   });
 
   it("takes a picture prepared earlier in the run straight to play, the bar left empty", async () => {

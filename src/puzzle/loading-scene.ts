@@ -7,12 +7,14 @@ import { LottieComponent } from "../engine/lottie-component";
 import { RectangleComponent } from "../engine/rectangle-component";
 import { guardError } from "../host/error-reporting";
 import { logError } from "../host/logger";
+import { gameSession } from "../scenes/game-session";
 import { Scene } from "../scenes/scene";
 import { switchScene } from "../scenes/scene-change";
 import { SceneComponent } from "../scenes/scene-component";
 import { showToast } from "../ui/toast";
 import { LoadingBar } from "./loading-bar";
 import { LoadingText } from "./loading-text";
+import { playResources } from "./play-resources";
 import { playedPicture } from "./played-picture";
 import { type PuzzlePictures, puzzlePictures } from "./puzzle-pictures";
 
@@ -33,6 +35,11 @@ export interface LoadingParts {
   showError: (text: string) => void;
   /** Where a preparation that failed outright (rather than answering false) is reported. */
   reportError: (error: unknown) => void;
+  /**
+   * Decodes the prepared picture, kept for the play scene; rejects when it does not decode. `keep`
+   * false drops it again (the child left before it was done).
+   */
+  decodePicture: (keep: boolean) => Promise<void>;
   /** The looping animation, 170 × 170 and anchored at its centre. */
   animation: () => Component;
   /** Makes the percentage text. */
@@ -47,6 +54,14 @@ export const gameLoadingParts: LoadingParts = {
   now: () => Date.now(),
   showError: (text) => showToast(text, { icon: "error" }),
   reportError: (error) => guardError(error),
+  decodePicture: async (keep) => {
+    const puzzle = gameSession().puzzle;
+    if (!keep) {
+      playResources().forgetPicture(puzzle);
+      return;
+    }
+    await playResources().picture(puzzle);
+  },
   animation: () =>
     new LottieComponent({
       path: loadingAnimationPath,
@@ -147,10 +162,30 @@ export class LoadingScene extends SceneComponent {
       this.parts.reportError(error);
       this.parts.showError(downloadFailedText);
     }
+    if (ready) ready = await this.decodes(info);
     const elapsed = now() - startedAt;
     if (ready) ops().reportLoadOver(info, elapsed);
     else ops().reportLoadFail(info, elapsed);
     // The child may have left meanwhile (the quit dialog closes the screen); then stay where they went.
     if (this.isMounted) switchScene(this.puzzleGame, ready ? Scene.core : Scene.levelSelect);
+    else if (ready) await this.parts.decodePicture(false);
+  }
+
+  // A picture on the device that does not decode (an error page saved by an older version, a file cut
+  // short) would open a play screen with nothing on it: it is forgotten, so the next try fetches it again.
+  private async decodes(info: MaterialInfo): Promise<boolean> {
+    try {
+      await this.parts.decodePicture(true);
+      return true;
+    } catch (error) {
+      logError(`The picture ${info.id} does not decode; it is removed from the device`, error);
+      try {
+        if (info.id !== undefined) await this.parts.pictures().forget(info.id);
+      } catch (forgetError) {
+        logError("Removing the picture failed", forgetError);
+      }
+      this.parts.showError(downloadFailedText);
+      return false;
+    }
   }
 }

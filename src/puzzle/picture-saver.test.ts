@@ -29,7 +29,7 @@ type GalleryAnswer = boolean | "throw";
  * them, and a gallery that records what it was given and answers from a script.
  */
 async function setUp(answers: GalleryAnswer[] = []) {
-  const pictures = { 11: fakePicture(11), 12: fakePicture(12, 5000) };
+  const pictures = { 11: fakePicture(11), 12: fakePicture(12, 70) };
   const { store, docs } = await fixture.store("http://127.0.0.1:9", {
     builtIn: { 11: zipOf({ "org.png": pictures[11] }), 12: zipOf({ "org.png": pictures[12] }) },
   });

@@ -39,6 +39,28 @@ describe("PiecePainter", () => {
     expect([p.mesh.scale.x, p.mesh.scale.y]).toEqual([size.width, size.height]);
   });
 
+  it("tells whether its drawing changed, so that a cached board draws again only then", () => {
+    const look = PieceLook.slot();
+    const p = painter(look);
+    const canvas = new Container();
+    const size = { width: 80, height: 60 };
+    const steps: [string, () => void, boolean][] = [
+      ["first paint", () => {}, true],
+      ["nothing changed", () => {}, false],
+      ["hint look", () => look.showOnly("altSlotLook"), true],
+      ["same again", () => {}, false],
+      ["snapped in", () => look.showOnly("filledLook"), true],
+      ["resized", () => Object.assign(size, { width: 90 }), true],
+      ["still", () => {}, false],
+      ["moved to another canvas", () => new Container().addChild(p.mesh), true],
+    ];
+    for (const [what, change, changed] of steps) {
+      change();
+      expect(p.paint(canvas, { ...size }), what).toBe(changed);
+    }
+    expect(p.inputValues().slice(6)).toEqual([0, 0, 1]);
+  });
+
   it("gives each piece its own inputs and card while all share one program", () => {
     const program = createPieceProgram(fragment);
     const cardA = new Texture();

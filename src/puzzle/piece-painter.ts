@@ -67,22 +67,39 @@ export class PiecePainter {
     this.mesh.label = "piece";
   }
 
-  /** Sets every input for a rectangle of this size at the canvas's origin and draws there. */
-  paint(canvas: Container, size: Size): void {
+  /**
+   * Sets every input for a rectangle of this size at the canvas's origin and draws there. Answers
+   * whether the drawing changed since the last paint (look, size or canvas), so that a cached layer
+   * holding it knows to draw itself again.
+   */
+  paint(canvas: Container, size: Size): boolean {
     const u = this.inputs.uniforms;
+    const slot = this.look.slotLook ? 1 : 0;
+    const alt = this.look.altSlotLook ? 1 : 0;
+    const filled = this.look.filledLook ? 1 : 0;
+    const moved = this.mesh.parent !== canvas;
+    const changed =
+      moved ||
+      u.uWidth !== size.width ||
+      u.uHeight !== size.height ||
+      u.uSlotLook !== slot ||
+      u.uAltSlotLook !== alt ||
+      u.uFilledLook !== filled;
+    if (!changed) return false;
     u.uWidth = size.width;
     u.uHeight = size.height;
     u.uOutTopX = this.outTop.x;
     u.uOutTopY = this.outTop.y;
     u.uOutBottomX = this.outBottom.x;
     u.uOutBottomY = this.outBottom.y;
-    u.uSlotLook = this.look.slotLook ? 1 : 0;
-    u.uAltSlotLook = this.look.altSlotLook ? 1 : 0;
-    u.uFilledLook = this.look.filledLook ? 1 : 0;
+    u.uSlotLook = slot;
+    u.uAltSlotLook = alt;
+    u.uFilledLook = filled;
     this.inputs.update();
-    if (this.mesh.parent !== canvas) canvas.addChildAt(this.mesh, 0);
+    if (moved) canvas.addChildAt(this.mesh, 0);
     this.mesh.position.set(0, 0);
     this.mesh.scale.set(size.width, size.height);
+    return true;
   }
 
   /** The current float inputs, in program order (for checks and inspection). */

@@ -16,8 +16,13 @@ export interface PlayResources {
   picture(puzzle: PuzzleRecord): Promise<Texture>;
   /** Drops the puzzle's picture and frees its GPU memory. */
   forgetPicture(puzzle: PuzzleRecord): void;
-  /** The card image of one piece. */
-  card(images: ImageCache, sideCount: number, index: number): Promise<Texture>;
+  /** The card image of one piece; given a drawn size in device pixels, decoded at that size. */
+  card(
+    images: ImageCache,
+    sideCount: number,
+    index: number,
+    drawn?: { width: number; height: number },
+  ): Promise<Texture>;
 }
 
 /** The game's own resources: the process-wide caches, the shader asset, the picture on the device. */
@@ -47,7 +52,7 @@ export function gameResources(
         () => {},
       );
     },
-    card: (images, sideCount, index) => loadCard(images, sideCount, index),
+    card: (images, sideCount, index, drawn) => loadCard(images, sideCount, index, drawn),
   };
 }
 

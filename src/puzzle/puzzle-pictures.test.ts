@@ -57,7 +57,7 @@ describe("pictures in their folders on local storage", () => {
     root = await mkdtemp(join(tmpdir(), "pictures-"));
     const files = new NodeFiles(root);
     const shipped = new Uint8Array(await readFile(join(process.cwd(), "public/assets/zip/904549.zip")));
-    const noNetwork: Downloader = { get: () => Promise.reject(new Error("no network in this test")) };
+    const noNetwork: Downloader = { download: () => Promise.reject(new Error("no network in this test")) };
     const store = new ResourceStore({
       files,
       assets: assetsOf({ "assets/zip/904549.zip": shipped }),

@@ -16,6 +16,8 @@ export interface PuzzlePictures {
   picturePath(sourceId: number): Promise<string>;
   /** The bytes of the picture file at that path. */
   readPicture(path: string): Promise<Uint8Array>;
+  /** Forgets a picture whose file turned out unusable, so that the next prepare fetches it again. */
+  forget(sourceId: number): Promise<void>;
 }
 
 /** Pictures in their folders on local storage, prepared by the resource store. */
@@ -24,6 +26,7 @@ export function storePictures(store: ResourceStore, files: Files): PuzzlePicture
     prepare: (picture, progress) => store.prepare(picture, progress),
     picturePath: async (id) => store.pictureFile(await store.pictureDirectory(id)),
     readPicture: (path) => files.readFile(path),
+    forget: (id) => store.forget(id),
   };
 }
 
@@ -59,6 +62,9 @@ export function archivePictures(assets: AssetReader, archivePath: (id: number) =
       }
     },
     picturePath: async (id) => pathOf(id),
+    forget: async (id) => {
+      kept.delete(pathOf(id));
+    },
     async readPicture(path) {
       const bytes = kept.get(path);
       if (!bytes) throw new Error(`the picture ${path} has not been prepared`);

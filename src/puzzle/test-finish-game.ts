@@ -87,6 +87,7 @@ export async function startFinishGame(
       prepare: async () => true,
       picturePath: async (id) => `source/${id}/org.png`,
       readPicture: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+      forget: async () => {},
     }),
     gallery: () => ({
       async save(_bytes, fileName) {

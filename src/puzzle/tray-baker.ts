@@ -1,115 +1,133 @@
-import { Container, type Renderer, RenderTexture } from "pixi.js";
+import type { Texture } from "pixi.js";
 import type { ImageCache } from "../engine/image-cache";
-import { outerRect, outerSize } from "./piece-geometry";
-import { PiecePainter } from "./piece-painter";
-import { pieceRenderer } from "./piece-renderer";
+import { outerRect, outerSize, type Point } from "./piece-geometry";
 import { playResources } from "./play-resources";
-import { readTexturePixels } from "./texture-readback";
 import type { TrayPiece } from "./tray-piece";
 
-/** Makes the painter of a tray piece: its card, the puzzle's picture and the shared program. */
-export async function makeTrayPainter(piece: TrayPiece, images: ImageCache): Promise<PiecePainter> {
-  const resources = playResources();
-  const [card, picture, shader] = await Promise.all([
-    resources.card(images, piece.puzzle.level, piece.index),
-    resources.picture(piece.puzzle),
-    resources.shader(),
-  ]);
-  const { top, bottom } = outerRect(piece.layout);
-  return new PiecePainter(piece.look, shader, picture, card, top, bottom);
+/** An image a 2D canvas can draw, with its size in pixels. */
+export type DrawableImage = CanvasImageSource & { width: number; height: number };
+
+/** The image behind a texture, when it is one a 2D canvas can draw. */
+export function drawableOf(texture: Texture): DrawableImage | null {
+  const resource = texture.source.resource as unknown;
+  if (typeof ImageBitmap !== "undefined" && resource instanceof ImageBitmap) return resource;
+  if (typeof HTMLImageElement !== "undefined" && resource instanceof HTMLImageElement) return resource;
+  if (typeof HTMLCanvasElement !== "undefined" && resource instanceof HTMLCanvasElement) return resource;
+  return null;
 }
 
-// Space between pieces in the atlas, in device pixels, so that no piece bleeds into the next.
-const gap = 2;
+// Coverage through the card as the board draws it: neighbouring cards overlap by a hair because half
+// coverage already counts as full (smoothstep from 0 to 0.5 over the card's alpha).
+const coverage = (() => {
+  const table = new Uint8ClampedArray(256);
+  for (let a = 0; a < 256; a++) {
+    const t = Math.min(1, a / 255 / 0.5);
+    table[a] = Math.round(t * t * (3 - 2 * t) * 255);
+  }
+  return table;
+})();
 
 /**
- * Draws the tray pieces once, at tray side `traySide`, into one render texture with the shared
- * program and hands each piece its own small canvas cut from it: one GPU read for the whole tray and
- * no WebGL context per item. A piece whose painter cannot be made gets no canvas.
+ * Draws one piece's filled look into a new canvas of `width` × `height` device pixels: the piece's
+ * part of the picture (its outer rectangle, `top` to `bottom` as fractions of the picture's side)
+ * seen through its card. It looks as the board's drawing of the same piece, and needs no GPU.
+ */
+export function drawFilledPiece(
+  card: DrawableImage,
+  picture: DrawableImage,
+  top: Point,
+  bottom: Point,
+  width: number,
+  height: number,
+): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  // Kept in memory: the coverage pass reads the pixels back, which a GPU canvas would have to fetch.
+  const context = canvas.getContext("2d", { willReadFrequently: true });
+  if (!context) return canvas;
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = "high";
+  context.drawImage(card, 0, 0, width, height);
+  const image = context.getImageData(0, 0, width, height);
+  const data = image.data;
+  for (let i = 3; i < data.length; i += 4) data[i] = coverage[data[i]];
+  context.putImageData(image, 0, 0);
+  // The picture only where the card covers, with the card's coverage as its alpha.
+  context.globalCompositeOperation = "source-in";
+  context.drawImage(
+    picture,
+    top.x * picture.width,
+    top.y * picture.height,
+    (bottom.x - top.x) * picture.width,
+    (bottom.y - top.y) * picture.height,
+    0,
+    0,
+    width,
+    height,
+  );
+  context.globalCompositeOperation = "source-over";
+  return canvas;
+}
+
+/** The look of every tray piece of one puzzle at one tray size, by piece number. */
+interface KeptPictures {
+  key: string;
+  byIndex: Map<number, HTMLCanvasElement>;
+}
+
+// The last puzzle's tray pictures: a second visit of the same picture and side count (at the same
+// tray size and pixel ratio) shows them at once. One set only, so a new picture replaces them.
+let kept: KeptPictures | null = null;
+
+function keptFor(key: string): Map<number, HTMLCanvasElement> {
+  if (kept?.key !== key) kept = { key, byIndex: new Map() };
+  return kept.byIndex;
+}
+
+/** Forgets the kept tray pictures (tests). */
+export function forgetTrayPictures(): void {
+  kept = null;
+}
+
+/**
+ * Draws the tray pieces at tray side `traySide` in 2D, one small canvas each, keyed by item key. The
+ * pictures are kept for the puzzle's picture and side count, so they are drawn again only when the
+ * picture, the tray size or the pixel ratio changes. A piece whose card cannot be had gets no canvas.
  */
 export async function bakeTrayPieces(
   pieces: readonly TrayPiece[],
   traySide: number,
   images: ImageCache,
-  renderer?: Renderer,
+  resolution: number = globalThis.devicePixelRatio || 1,
 ): Promise<Map<string, HTMLCanvasElement>> {
-  const made = await Promise.allSettled(pieces.map((piece) => makeTrayPainter(piece, images)));
-  const target = renderer ?? (await pieceRenderer());
-  const resolution = target.resolution;
-  const stage = new Container();
-  const placed: { key: string; x: number; y: number; w: number; h: number; painter: PiecePainter }[] = [];
-  const columns = Math.max(1, Math.ceil(Math.sqrt(pieces.length)));
-  let x = gap;
-  let y = gap;
-  let rowHeight = 0;
-  let atlasWidth = 0;
-  pieces.forEach((piece, k) => {
-    const result = made[k];
-    if (result.status !== "fulfilled") return;
-    const size = outerSize(piece.layout, traySide);
-    // Whole device pixels, so that each canvas shows exactly what was drawn for it.
-    const w = Math.max(1, Math.round(size.width * resolution));
-    const h = Math.max(1, Math.round(size.height * resolution));
-    if (placed.length > 0 && placed.length % columns === 0) {
-      x = gap;
-      y += rowHeight + gap;
-      rowHeight = 0;
-    }
-    const holder = new Container();
-    holder.position.set(x / resolution, y / resolution);
-    result.value.paint(holder, { width: w / resolution, height: h / resolution });
-    stage.addChild(holder);
-    placed.push({ key: piece.itemKey, x, y, w, h, painter: result.value });
-    x += w + gap;
-    rowHeight = Math.max(rowHeight, h);
-    atlasWidth = Math.max(atlasWidth, x);
-  });
   const out = new Map<string, HTMLCanvasElement>();
-  if (placed.length === 0) return out;
-  const atlasHeight = y + rowHeight + gap;
-  const texture = RenderTexture.create({
-    width: atlasWidth / resolution,
-    height: atlasHeight / resolution,
-    resolution,
-  });
-  try {
-    target.render({ container: stage, target: texture, clear: true, clearColor: [0, 0, 0, 0] });
-    const { pixels, width } = await readTexturePixels(target, texture);
-    for (const item of placed) out.set(item.key, cutCanvas(pixels, width, item));
-  } finally {
-    texture.destroy(true);
-    for (const item of placed) item.painter.destroy();
-    stage.destroy({ children: true });
+  if (pieces.length === 0) return out;
+  const puzzle = pieces[0].puzzle;
+  const byIndex = keptFor(`${puzzle.sourceId}:${puzzle.level}:${traySide}:${resolution}`);
+  const missing = pieces.filter((piece) => !byIndex.has(piece.index));
+  if (missing.length > 0) {
+    const resources = playResources();
+    const picture = drawableOf(await resources.picture(puzzle));
+    if (!picture) throw new Error("the puzzle's picture cannot be drawn in 2D");
+    const cards = await Promise.allSettled(
+      missing.map((piece) => resources.card(images, puzzle.level, piece.index)),
+    );
+    missing.forEach((piece, k) => {
+      const card = cards[k];
+      const drawable = card.status === "fulfilled" ? drawableOf(card.value) : null;
+      if (!drawable) return;
+      const size = outerSize(piece.layout, traySide);
+      // Whole device pixels, so that each canvas shows exactly what was drawn for it.
+      const w = Math.max(1, Math.round(size.width * resolution));
+      const h = Math.max(1, Math.round(size.height * resolution));
+      const { top, bottom } = outerRect(piece.layout);
+      byIndex.set(piece.index, drawFilledPiece(drawable, picture, top, bottom, w, h));
+    });
+  }
+  for (const piece of pieces) {
+    const canvas = byIndex.get(piece.index);
+    if (canvas) out.set(piece.itemKey, canvas);
   }
   return out;
-}
-
-// Copies one piece out of the atlas pixels; the GPU keeps colours multiplied by alpha, a canvas does not.
-function cutCanvas(
-  pixels: Uint8ClampedArray | Uint8Array,
-  atlasWidth: number,
-  item: { x: number; y: number; w: number; h: number },
-): HTMLCanvasElement {
-  const canvas = document.createElement("canvas");
-  canvas.width = item.w;
-  canvas.height = item.h;
-  const context = canvas.getContext("2d");
-  if (!context) return canvas;
-  const image = context.createImageData(item.w, item.h);
-  const data = image.data;
-  for (let row = 0; row < item.h; row++) {
-    let from = ((item.y + row) * atlasWidth + item.x) * 4;
-    let to = row * item.w * 4;
-    for (let col = 0; col < item.w; col++, from += 4, to += 4) {
-      const a = pixels[from + 3];
-      if (a === 0) continue;
-      const scale = 255 / a;
-      data[to] = Math.min(255, Math.round(pixels[from] * scale));
-      data[to + 1] = Math.min(255, Math.round(pixels[from + 1] * scale));
-      data[to + 2] = Math.min(255, Math.round(pixels[from + 2] * scale));
-      data[to + 3] = a;
-    }
-  }
-  context.putImageData(image, 0, 0);
-  return canvas;
 }

@@ -8,6 +8,10 @@ export const OverlayName = {
   themeList: "flutterThemeSelectList",
   sourceList: "flutterSourceSelectList",
   cardList: "flutterCardSelectList",
+  /** The parent's photo under its square crop frame. */
+  photoCrop: "photoCropMenu",
+  /** Asks before a parent's photo is deleted. */
+  photoDelete: "photoDeleteMenu",
 } as const;
 
 export type OverlayName = (typeof OverlayName)[keyof typeof OverlayName];

@@ -90,7 +90,8 @@ export class PuzzleGame extends Game {
     const arrival = this.arrival;
     if (arrival?.scene !== scene) return;
     void arrival.mounted.then(() => {
-      if (this.arrival !== arrival) return;
+      // Still the scene the game is moving to (a later change to the same scene keeps it so).
+      if (this.arrival?.scene !== scene) return;
       const component = this.findByKey<SceneComponent>(scene);
       if (component) fn(component);
     });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { GameClock } from "../engine/clock";
 import { ImageCache } from "../engine/image-cache";
 import { installTestHost } from "../host/test-host";
+import { waitUntil } from "../test-wait";
 import { OverlayName } from "./overlay-name";
 import { PuzzleGame } from "./puzzle-game";
 import { Scene } from "./scene";
@@ -109,11 +110,9 @@ describe("goToScene on a slow device", () => {
     const game = await startJournalGame(journal);
     goToScene(game, Scene.modelSelect);
     game.step(100, 500);
-    await runFor(game, 0);
     expect(game.currentScene).toBe(Scene.welcome);
     game.step(100, 700); // 1200 ms of real time, 200 ms of game time
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(game.currentScene).toBe(Scene.modelSelect);
+    await waitUntil(() => game.currentScene === Scene.modelSelect, "the mode scene");
     expect(journal.at(-1)).toBe(`${Scene.modelSelect} shown`);
     expect(game.overlays.isActive(OverlayName.loading)).toBe(false);
     expect(game.clock.now).toBe(200);
@@ -123,8 +122,7 @@ describe("goToScene on a slow device", () => {
     const game = await startJournalGame();
     switchScene(game, Scene.core);
     game.step(16, 120);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(game.currentScene).toBe(Scene.core);
+    await waitUntil(() => game.currentScene === Scene.core, "the play scene");
   });
 
   it("gives sceneShown to a scene whose first load ends after the 1000 ms mark, once it has mounted", async () => {

@@ -4,6 +4,9 @@ import { execFileSync } from "node:child_process";
 export const RATE = 44100;
 
 const HEADROOM = 0.5;
+// Repeatable mode: sox seeds its random numbers (dither, noise waves) the same way on every run, so a
+// rebuild writes the same bytes.
+const SOX = (args: readonly string[]) => ["-R", ...args];
 const RAW = ["-t", "raw", "-r", String(RATE), "-e", "floating-point", "-b", "32", "-c", "1"];
 
 /** One partial of a tone: a sox synth wave (a frequency, or a sweep such as "600:1200") and its level. */
@@ -24,7 +27,7 @@ export function synth(
   const mix = partials.map((p, n) => `${n + 1}v${p.gain * HEADROOM}`).join(",");
   const args = ["-r", String(RATE), "-c", String(partials.length), "-n", ...RAW, "-"];
   args.push("synth", seconds.toFixed(5), ...specs, "remix", mix, ...effects);
-  return toFloats(execFileSync("sox", args, { maxBuffer: 1 << 28 })).map((v) => v / HEADROOM);
+  return toFloats(execFileSync("sox", SOX(args), { maxBuffer: 1 << 28 })).map((v) => v / HEADROOM);
 }
 
 /** Runs mono samples through a chain of sox effects (reverb, filters, gain). */
@@ -36,7 +39,7 @@ export function soxEffects(samples: Float32Array, effects: readonly string[]): F
   const level = samples.map((v) => v * scale);
   const input = Buffer.from(level.buffer, level.byteOffset, level.byteLength);
   const out = toFloats(
-    execFileSync("sox", [...RAW, "-", ...RAW, "-", ...effects], { input, maxBuffer: 1 << 28 }),
+    execFileSync("sox", SOX([...RAW, "-", ...RAW, "-", ...effects]), { input, maxBuffer: 1 << 28 }),
   );
   return out.map((v) => v / scale);
 }
@@ -44,7 +47,7 @@ export function soxEffects(samples: Float32Array, effects: readonly string[]): F
 /** Writes mono samples as a 16-bit WAV file, dithered by sox. */
 export function writeWav(path: string, samples: Float32Array): void {
   const input = Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength);
-  execFileSync("sox", [...RAW, "-", "-b", "16", path], { input });
+  execFileSync("sox", SOX([...RAW, "-", "-b", "16", path]), { input });
 }
 
 function toFloats(bytes: Buffer): Float32Array {

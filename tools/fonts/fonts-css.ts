@@ -17,10 +17,22 @@ export function fontsCss(faces: readonly FontFace[]): string {
   font-weight: ${face.weight};
   font-display: swap;
   src: url("/assets/fonts/${face.file}") format("woff2");
-  unicode-range: ${face.unicodeRange};
+  ${declaration("unicode-range", face.unicodeRange)}
 }
 `,
   );
   return `/* Written by tools/fonts/main.ts: do not edit by hand. */
 ${blocks.join("\n")}`;
+}
+
+/** The widest line the project's formatter leaves alone. */
+const LINE_WIDTH = 110;
+
+/**
+ * One declaration laid out as the formatter lays it out (a value too long for its line moves to the
+ * next, indented), so that a rebuild leaves the committed stylesheet unchanged.
+ */
+function declaration(name: string, value: string): string {
+  const line = `${name}: ${value};`;
+  return 2 + line.length <= LINE_WIDTH ? line : `${name}:\n    ${value};`;
 }

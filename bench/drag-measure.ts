@@ -1,0 +1,64 @@
+// Drags a card in a figure of eight over the board of the game page, one finger move per frame,
+// and times every frame's main-thread work (see board-harness) and the frame rate meanwhile.
+import type { Page } from "playwright-core";
+import { summary } from "./board-harness";
+
+type FrameWindow = { __frames: { on: boolean; times: number[] } };
+type Rect = { x: number; y: number; w: number; h: number };
+
+function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** Main-thread ms of every frame of the drag, and frames per second over its wall time. */
+export async function dragOverBoard(page: Page, moves: number): Promise<{ times: number[]; fps: number }> {
+  const { item, board } = (await page.evaluate(`(() => {
+    const j = window.__jigsaw;
+    const slots = j.slots();
+    const first = slots[0].rect;
+    const last = slots[slots.length - 1].rect;
+    return {
+      item: j.tray()[0].rect,
+      board: { x: first.x, y: first.y, w: last.x + last.w - first.x, h: last.y + last.h - first.y },
+    };
+  })()`)) as { item: Rect; board: Rect };
+  const start = { x: item.x + item.w / 2, y: item.y + item.h / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x - 30, start.y, { steps: 4 });
+  for (let i = 0; i < 10; i++) await nextFrame(page);
+  await page.evaluate(() => {
+    const f = (window as unknown as FrameWindow).__frames;
+    f.times = [];
+    f.on = true;
+  });
+  const began = Date.now();
+  // A slow figure of eight over the whole board: the card keeps touching and leaving slots.
+  for (let i = 0; i < moves; i++) {
+    const t = (i / moves) * Math.PI * 2;
+    await page.mouse.move(
+      board.x + board.w * (0.5 + 0.4 * Math.sin(t)),
+      board.y + board.h * (0.6 + 0.35 * Math.sin(2 * t)),
+    );
+    await nextFrame(page);
+  }
+  const elapsed = Date.now() - began;
+  const times = await page.evaluate(() => {
+    const f = (window as unknown as FrameWindow).__frames;
+    f.on = false;
+    return f.times;
+  });
+  await page.mouse.up();
+  return { times, fps: (times.length / elapsed) * 1000 };
+}
+
+/** Pools the frame times of several runs and takes the median frame rate. */
+export function poolRuns(runs: { times: number[]; fps: number }[]): {
+  median: number;
+  p95: number;
+  fps: number;
+} {
+  const s = summary(runs.flatMap((r) => r.times));
+  const fps = [...runs.map((r) => r.fps)].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  return { median: s.median, p95: s.p95, fps };
+}

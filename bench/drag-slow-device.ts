@@ -1,0 +1,104 @@
+// The drag benchmark on a slow phone: the same card dragged over a 25-piece board as in
+// drag-frame.ts, with the page's CPU throttled (DevTools protocol, 6x unless told). Baseline in the
+// same run: the board and the card drawn as plain sprites of the card images. Reports main-thread ms
+// per animation frame and the frames per second the page reached while the finger moved.
+//
+//   npx tsx bench/drag-slow-device.ts        THROTTLE=6 MOVES=120 RUNS=2 by default
+import type { Page } from "playwright-core";
+import { openGamePage, playPuzzle, startBench, summary } from "./board-harness";
+
+const throttle = Number(process.env.THROTTLE ?? 6);
+const moves = Number(process.env.MOVES ?? 120);
+const runs = Number(process.env.RUNS ?? 2);
+const pictureId = 904549;
+
+type FrameWindow = { __frames: { on: boolean; times: number[] } };
+type Rect = { x: number; y: number; w: number; h: number };
+
+/** One drag in a figure of eight over the board, a move every 16 ms as a finger sends them. */
+async function dragOverBoard(page: Page): Promise<{ times: number[]; fps: number }> {
+  const { item, board } = await page.evaluate(() => {
+    const j = (
+      window as unknown as { __jigsaw: { tray(): { rect: Rect | null }[]; slots(): { rect: Rect }[] } }
+    ).__jigsaw;
+    const slots = j.slots();
+    const first = slots[0].rect;
+    const last = slots[slots.length - 1].rect;
+    return {
+      item: j.tray()[0].rect as Rect,
+      board: { x: first.x, y: first.y, w: last.x + last.w - first.x, h: last.y + last.h - first.y },
+    };
+  });
+  const start = { x: item.x + item.w / 2, y: item.y + item.h / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x - 30, start.y, { steps: 4 });
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const f = (window as unknown as FrameWindow).__frames;
+    f.times = [];
+    f.on = true;
+  });
+  const began = Date.now();
+  for (let i = 0; i < moves; i++) {
+    const t = (i / moves) * Math.PI * 2;
+    await page.mouse.move(
+      board.x + board.w * (0.5 + 0.4 * Math.sin(t)),
+      board.y + board.h * (0.6 + 0.35 * Math.sin(2 * t)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  const seconds = (Date.now() - began) / 1000;
+  const times = await page.evaluate(() => {
+    const f = (window as unknown as FrameWindow).__frames;
+    f.on = false;
+    return f.times;
+  });
+  await page.mouse.up();
+  return { times, fps: times.length / seconds };
+}
+
+const bench = await startBench();
+try {
+  const rows: { name: string; times: number[]; fps: number }[] = [];
+  for (let run = 0; run < runs; run++) {
+    for (const plain of [true, false]) {
+      const page = await openGamePage(bench);
+      await playPuzzle(page, pictureId, 5);
+      if (plain) {
+        await page.evaluate(async (path) => {
+          const module = (await import(/* @vite-ignore */ path)) as { usePlainPieces(): void };
+          module.usePlainPieces();
+        }, "/bench/drag-plain-pieces.ts");
+      }
+      await page.waitForTimeout(1500);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+      rows.push({ name: plain ? "plain sprites" : "piece shader", ...(await dragOverBoard(page)) });
+      await page.context().close();
+    }
+  }
+  const pooled = (name: string) => {
+    const mine = rows.filter((r) => r.name === name);
+    const fps = mine.map((r) => r.fps).sort((a, b) => a - b)[Math.floor(mine.length / 2)] ?? Number.NaN;
+    return { ...summary(mine.flatMap((r) => r.times)), fps };
+  };
+  const plain = pooled("plain sprites");
+  const shader = pooled("piece shader");
+  console.log(
+    `Dragging a card over a 25-piece board at CPU ${throttle}x, 1280 × 720, ${moves} moves per run, ${runs} runs each\n`,
+  );
+  for (const [name, s] of [
+    ["plain sprites (baseline)", plain],
+    ["piece shader", shader],
+  ] as const) {
+    console.log(
+      `${name.padEnd(26)} median ${s.median.toFixed(2).padStart(7)} ms  p95 ${s.p95.toFixed(2).padStart(7)} ms  ${s.fps.toFixed(1).padStart(5)} fps  (${s.n} frames)`,
+    );
+  }
+  console.log(
+    `\nratio to baseline: median ×${(shader.median / plain.median).toFixed(2)}, p95 ×${(shader.p95 / plain.p95).toFixed(2)}, fps ×${(shader.fps / plain.fps).toFixed(2)}`,
+  );
+} finally {
+  await bench.close();
+}

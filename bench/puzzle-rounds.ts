@@ -1,0 +1,140 @@
+// Plays small puzzles one after another in one page, each to its finish screen with real mouse drags,
+// and counts what the page holds after each: live WebGL textures, live canvases and DOM nodes (after
+// a forced garbage collection), plus the number of warnings PixiJS printed. Whatever one finished puzzle leaves
+// behind shows as a count that grows from round to round.
+import type { CDPSession, Page } from "playwright-core";
+import type { Bench } from "./board-harness";
+
+type Rect = { x: number; y: number; w: number; h: number };
+
+/** What the page holds after one round. */
+export interface RoundCounts {
+  textures: number;
+  canvases: number;
+  domNodes: number;
+  warnings: number;
+}
+
+// Runs in the page before its scripts: counts WebGL textures made and deleted, and keeps a weak
+// reference to every canvas made, so that live ones can be counted after a collection.
+function countResources(): void {
+  const live = { textures: 0, canvases: [] as WeakRef<HTMLCanvasElement>[] };
+  (window as unknown as { __resources: typeof live }).__resources = live;
+  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
+    const create = proto.createTexture;
+    const remove = proto.deleteTexture;
+    proto.createTexture = function (this: WebGLRenderingContext) {
+      const texture = create.call(this);
+      if (texture) live.textures++;
+      return texture;
+    };
+    proto.deleteTexture = function (this: WebGLRenderingContext, texture: WebGLTexture | null) {
+      if (texture && this.isTexture(texture)) live.textures--;
+      remove.call(this, texture);
+    };
+  }
+  const createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function (
+    this: Document,
+    name: string,
+    options?: ElementCreationOptions,
+  ) {
+    const element = createElement.call(this, name, options);
+    if (element instanceof HTMLCanvasElement) live.canvases.push(new WeakRef(element));
+    return element;
+  } as typeof Document.prototype.createElement;
+}
+
+function frames(page: Page, n: number): Promise<unknown> {
+  return page.evaluate(
+    `new Promise((done) => { let left = ${n}; const next = () => (--left <= 0 ? done() : requestAnimationFrame(next)); requestAnimationFrame(next); })`,
+  );
+}
+
+// How far below the finger the card's top edge hangs, as a share of the card's height.
+function fingerBelowTop(level: number, height: number): number {
+  if (level <= 2) return 0.7 * height;
+  if (level === 3) return height;
+  return height + 20;
+}
+
+async function solve(page: Page, level: number): Promise<void> {
+  for (let placed = 0; placed < level * level; placed++) {
+    const next = (await page.evaluate(`(() => {
+      const j = window.__jigsaw;
+      const item = j.tray().find((t) => t.visible && t.rect);
+      if (!item) return null;
+      const slot = j.slots().find((s) => s.index === item.index);
+      return { item: item.rect, slot: slot.rect };
+    })()`)) as { item: Rect; slot: Rect } | null;
+    if (!next) throw new Error("no tray piece to drag");
+    const { item, slot } = next;
+    await page.mouse.move(item.x + item.w / 2, item.y + item.h / 2);
+    await page.mouse.down();
+    await page.mouse.move(item.x + item.w / 2 - 30, item.y + item.h / 2 + 2, { steps: 4 });
+    await frames(page, 2);
+    await page.mouse.move(slot.x + slot.w / 2, 40, { steps: 6 });
+    await frames(page, 2);
+    await page.mouse.move(slot.x + slot.w / 2, slot.y + fingerBelowTop(level, slot.h), { steps: 1 });
+    await frames(page, 3);
+    await page.mouse.up();
+    await page.waitForFunction(`window.__jigsaw.slots().filter((s) => s.placed).length > ${placed}`, null, {
+      timeout: 20000,
+    });
+  }
+}
+
+async function counts(page: Page, cdp: CDPSession, warnings: string[]): Promise<RoundCounts> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await page.waitForTimeout(300);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const dom = (await cdp.send("Memory.getDOMCounters")) as { nodes: number };
+  const live = (await page.evaluate(`(() => {
+    const r = window.__resources;
+    r.canvases = r.canvases.filter((ref) => ref.deref() !== undefined);
+    return { textures: r.textures, canvases: r.canvases.length };
+  })()`)) as { textures: number; canvases: number };
+  return { ...live, domNodes: dom.nodes, warnings: warnings.length };
+}
+
+/**
+ * Opens the game and plays `rounds` puzzles of `level` to their finish screen; the counts are taken
+ * on the finish screen of each round, once its animations have settled.
+ */
+export async function playRounds(bench: Bench, rounds: number, level = 3): Promise<RoundCounts[]> {
+  const context = await bench.browser.newContext({
+    viewport: { width: 1280, height: 720 },
+    deviceScaleFactor: 1,
+  });
+  await context.addInitScript(countResources);
+  const page = await context.newPage();
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("PixiJS")) warnings.push(message.text());
+  });
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(bench.url);
+    await page.waitForFunction(`window.__jigsaw?.scene() === "gameWelcomeScene"`, null, { timeout: 60000 });
+    const out: RoundCounts[] = [];
+    for (let round = 0; round < rounds; round++) {
+      await page.evaluate(`window.__jigsaw.play(904549, ${level}, "Anime")`);
+      await page.waitForFunction(
+        `window.__jigsaw.scene() === "gameCoreScene" && window.__jigsaw.tray().filter((t) => t.rect).length > 0`,
+        null,
+        { timeout: 60000 },
+      );
+      await frames(page, 10);
+      await solve(page, level);
+      await page.waitForFunction(`window.__jigsaw.scene() === "gameFinishAnimeScene"`, null, {
+        timeout: 30000,
+      });
+      await page.waitForTimeout(1500);
+      out.push(await counts(page, cdp, warnings));
+    }
+    if (process.env.BENCH_DEBUG) for (const w of warnings) console.log("warning:", w);
+    return out;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,236 @@
+// `npm run bench`: the game's cost against bare baselines measured in the same run, as one table of
+// ratios. Headless Chromium, software GPU, 1280 × 720 (start-up 1280 × 800), device pixel ratio 1.
+//
+//   drag        main-thread ms per frame while a card circles over a 25-piece board, CPU 1x and 4x,
+//               against the same board drawn as plain sprites (no piece program, no cached layer)
+//   open        play() → 25 pieces playable (every slot in place, every tray piece drawn), first
+//               and later visits, against fetch + unzip + decode + upload of the same archive
+//   start       navigation → home's first frame (production build), against a bare PixiJS page
+//               drawing the home background; and the JavaScript fetched before that frame
+//   rounds      six 9-piece puzzles played to the finish in one page: GL textures, canvases and DOM
+//               nodes after the sixth against after the first
+//
+//   RUNS=5 MOVES=120 npx tsx bench/run-all.ts
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser } from "../e2e/support/browser";
+import { type Bench, openGamePage, playPuzzle, startBench, summary } from "./board-harness";
+import { dragOverBoard, poolRuns } from "./drag-measure";
+import { playRounds } from "./puzzle-rounds";
+import { scriptsBeforeFrame, serveProductionBuild } from "./start-scripts";
+
+const runs = Number(process.env.RUNS ?? 5);
+const moves = Number(process.env.MOVES ?? 120);
+const pictureId = 904549;
+const frameMark = "home:first-frame";
+
+interface Row {
+  what: string;
+  baseline: string;
+  game: string;
+  ratio: string;
+  goal: string;
+  met: boolean;
+}
+
+const rows: Row[] = [];
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const x = (n: number) => `${n.toFixed(2)}x`;
+const median = (list: number[]) => summary(list).median;
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+async function usePlainPieces(page: Page): Promise<void> {
+  await page.evaluate(async (path) => {
+    const module = (await import(/* @vite-ignore */ path)) as { usePlainPieces(): void };
+    module.usePlainPieces();
+  }, "/bench/drag-plain-pieces.ts");
+}
+
+async function benchDrag(bench: Bench): Promise<void> {
+  const results = new Map<string, { times: number[]; fps: number }[]>();
+  for (const plain of [true, false, true, false]) {
+    const page = await openGamePage(bench);
+    await playPuzzle(page, pictureId, 5);
+    if (plain) await usePlainPieces(page);
+    await page.waitForTimeout(1500);
+    for (const rate of [1, 4]) {
+      await throttle(page, rate);
+      const key = `${plain ? "plain" : "game"}@${rate}`;
+      results.set(key, [...(results.get(key) ?? []), await dragOverBoard(page, moves)]);
+    }
+    await throttle(page, 1);
+    await page.context().close();
+  }
+  for (const rate of [1, 4]) {
+    const plain = poolRuns(results.get(`plain@${rate}`) ?? []);
+    const game = poolRuns(results.get(`game@${rate}`) ?? []);
+    const ratio = game.median / plain.median;
+    const fpsGoal = plain.fps >= 58 ? game.fps >= 58 : true;
+    rows.push({
+      what: `drag, CPU ${rate}x, ms per frame (fps)`,
+      baseline: `${ms(plain.median)} (${plain.fps.toFixed(0)} fps)`,
+      game: `${ms(game.median)} (${game.fps.toFixed(0)} fps)`,
+      ratio: x(ratio),
+      goal: rate === 4 ? "≤ 1.2x; 60 fps where sprites reach 60" : "—",
+      met: rate === 4 ? ratio <= 1.2 && fpsGoal : true,
+    });
+  }
+}
+
+async function readyAfterPlay(page: Page): Promise<number> {
+  await page.evaluate(`(() => {
+    performance.clearMarks();
+    performance.mark("bench:play");
+    window.__jigsaw.play(${pictureId}, 5);
+  })()`);
+  await page.waitForFunction(
+    `performance.getEntriesByName("puzzle:tray").length > 0 && performance.getEntriesByName("puzzle:board").length > 0`,
+    null,
+    { timeout: 60000 },
+  );
+  return (await page.evaluate(`(() => {
+    const at = (name) => performance.getEntriesByName(name).at(-1).startTime;
+    return Math.max(at("puzzle:board"), at("puzzle:tray")) - at("bench:play");
+  })()`)) as number;
+}
+
+async function benchOpen(bench: Bench): Promise<void> {
+  const page = await openGamePage(bench);
+  const first = await readyAfterPlay(page);
+  const later: number[] = [];
+  for (let visit = 0; visit < runs; visit++) {
+    await page.waitForTimeout(800);
+    later.push(await readyAfterPlay(page));
+  }
+  const bare: number[] = [];
+  for (let i = 0; i < runs + 1; i++) {
+    bare.push(
+      (await page.evaluate(
+        async ([path, id]) => {
+          const module = (await import(/* @vite-ignore */ path as string)) as {
+            fetchUnzipDecodeUpload(id: number): Promise<number>;
+          };
+          return module.fetchUnzipDecodeUpload(id as number);
+        },
+        ["/bench/board-bare-picture.ts", pictureId],
+      )) as number,
+    );
+  }
+  const baseline = median(bare.slice(1));
+  await page.context().close();
+  rows.push({
+    what: "play() → 25 pieces playable, first visit",
+    baseline: ms(baseline),
+    game: ms(first),
+    ratio: x(first / baseline),
+    goal: "≤ 3x",
+    met: first / baseline <= 3,
+  });
+  rows.push({
+    what: "play() → 25 pieces playable, later visits",
+    baseline: ms(baseline),
+    game: ms(median(later)),
+    ratio: x(median(later) / baseline),
+    goal: "≤ 2x",
+    met: median(later) / baseline <= 2,
+  });
+}
+
+async function firstFrameAt(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(`performance.getEntriesByName("${frameMark}").length > 0`, null, {
+    timeout: 60000,
+  });
+  const at = (await page.evaluate(`performance.getEntriesByName("${frameMark}")[0].startTime`)) as number;
+  await context.close();
+  return at;
+}
+
+async function benchStart(): Promise<void> {
+  const served = await serveProductionBuild({ bare: true });
+  const browser = await launchBrowser();
+  try {
+    const game: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      game.push(await firstFrameAt(browser, served.url));
+      bare.push(await firstFrameAt(browser, `${served.url}bench/bare-home/`));
+    }
+    const ratio = median(game) / median(bare);
+    rows.push({
+      what: "navigation → home's first frame",
+      baseline: ms(median(bare)),
+      game: ms(median(game)),
+      ratio: x(ratio),
+      goal: "≤ 1.2x",
+      met: ratio <= 1.2,
+    });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const scripts = await scriptsBeforeFrame(page, served.url);
+    await page.close();
+    rows.push({
+      what: "JavaScript fetched before home's first frame (gzip)",
+      baseline: "—",
+      game: `${(scripts.beforeBytes / 1024).toFixed(1)} KB`,
+      ratio: "—",
+      goal: "≤ 150 KB",
+      met: scripts.beforeBytes <= 150 * 1024,
+    });
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+async function benchRounds(bench: Bench): Promise<void> {
+  const counts = await playRounds(bench, 6);
+  const first = counts[0];
+  const sixth = counts[counts.length - 1];
+  for (const key of ["textures", "canvases", "domNodes"] as const) {
+    rows.push({
+      what: `six puzzles: ${key === "domNodes" ? "DOM nodes" : key === "textures" ? "GL textures" : "canvases"}`,
+      baseline: `${first[key]} after the 1st`,
+      game: `${sixth[key]} after the 6th`,
+      ratio: x(sixth[key] / first[key]),
+      goal: "equal",
+      met: sixth[key] === first[key],
+    });
+  }
+  rows.push({
+    what: "six puzzles: PixiJS warnings",
+    baseline: "—",
+    game: String(sixth.warnings),
+    ratio: "—",
+    goal: "0",
+    met: sixth.warnings === 0,
+  });
+}
+
+function printTable(): void {
+  const head = ["what", "baseline", "game", "game / baseline", "goal", "met"];
+  const body = rows.map((r) => [r.what, r.baseline, r.game, r.ratio, r.goal, r.met ? "yes" : "NO"]);
+  const widths = head.map((h, k) => Math.max(h.length, ...body.map((b) => b[k].length)));
+  const line = (cells: string[]) => `| ${cells.map((c, k) => c.padEnd(widths[k])).join(" | ")} |`;
+  console.log(line(head));
+  console.log(`|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`);
+  for (const b of body) console.log(line(b));
+}
+
+const bench = await startBench();
+try {
+  const only = new Set((process.env.ONLY ?? "drag,open,start,rounds").split(","));
+  if (only.has("drag")) await benchDrag(bench);
+  if (only.has("open")) await benchOpen(bench);
+  if (only.has("start")) await benchStart();
+  if (only.has("rounds")) await benchRounds(bench);
+} finally {
+  await bench.close();
+}
+console.log(`\nmedians of ${runs} runs (drag: ${moves} moves a run, two runs pooled)\n`);
+printTable();
+if (rows.some((r) => !r.met)) process.exitCode = 1;

@@ -1,0 +1,255 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { keepScreenshot, launchBrowser, openGame, waitForScene } from "./support/browser";
+import { buttonCentre, inspect, type Rect, tap, tapLocator } from "./support/inspector";
+
+// A slow phone: the page's main thread runs six times slower than this machine's.
+const throttling = 6;
+const url = inject("gameUrl");
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Point = { x: number; y: number };
+
+async function slowPage(): Promise<Page> {
+  const page = await openGame(browser, url);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling });
+  return page;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A child's quick drag with a real mouse: press on the tray item, pull it sideways, then a move every
+ * 16 ms, 50-60 px apart, straight to `to`, and the release right after the last move.
+ */
+async function quickDrag(page: Page, from: Point, to: Point): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  let at = { x: from.x - 12, y: from.y };
+  await page.mouse.move(at.x, at.y);
+  for (;;) {
+    const dx = to.x - at.x;
+    const dy = to.y - at.y;
+    const left = Math.hypot(dx, dy);
+    if (left < 1) break;
+    const step = Math.min(left, 50 + Math.random() * 10);
+    at = { x: at.x + (dx / left) * step, y: at.y + (dy / left) * step };
+    await pause(16);
+    await page.mouse.move(at.x, at.y);
+  }
+  await pause(Math.random() * 16);
+  await page.mouse.up();
+}
+
+/** Waits until the current scene shows the named sprite button, then answers its centre. */
+async function button(page: Page, name: string): Promise<Point> {
+  await page.waitForFunction(
+    (n) =>
+      (window as unknown as { __jigsaw: { buttons(): { name: string }[] } }).__jigsaw
+        .buttons()
+        .some((b) => b.name === n),
+    name,
+    { timeout: 30000 },
+  );
+  return buttonCentre(page, name);
+}
+
+/** Waits until the transition of a scene change has gone. */
+async function waitForCalm(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !(window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw
+        .overlays()
+        .includes("flutterLoading"),
+    undefined,
+    { timeout: 30000 },
+  );
+}
+
+/** Waits until the named grid shows cards and has faded in. */
+async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const el = document.querySelector<HTMLElement>(`[data-grid=${name}]`);
+      return !!el && el.childElementCount > 0 && getComputedStyle(el).opacity === "1";
+    },
+    grid,
+    { timeout: 30000 },
+  );
+}
+
+/** Waits until the tray shows every loose piece's picture, with the first one laid out on screen. */
+async function waitForTray(page: Page, pieces: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const j = (window as unknown as { __jigsaw: { tray(): { rect: unknown }[] } }).__jigsaw;
+      const tray = j.tray();
+      return tray.length === n && tray.every((t) => t.rect !== null);
+    },
+    pieces,
+    { timeout: 60000 },
+  );
+}
+
+/** Waits until the scroll tip (first visit) has been down and back up, so the tray stands still. */
+async function waitForScrollTip(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const j = (window as unknown as { __jigsaw: { prefs(): Record<string, unknown> } }).__jigsaw;
+      return j.prefs().hadShowScrollTip === true;
+    },
+    undefined,
+    { timeout: 30000 },
+  );
+  // The tip glides down and back for about 3 s (slower at this throttling); wait until it is back at 0.
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector(".tray-list");
+      const w = window as unknown as { __tipSeenDown?: boolean };
+      if (list && list.scrollTop > 0) w.__tipSeenDown = true;
+      return !!list && w.__tipSeenDown === true && list.scrollTop === 0;
+    },
+    undefined,
+    { timeout: 30000, polling: 50 },
+  );
+}
+
+/** Finger position that puts a level-5 card exactly over a slot: it floats 20 px above the finger. */
+const fingerOver = (slot: Rect): Point => ({ x: slot.x + slot.w / 2, y: slot.y + slot.h + 20 });
+
+/** Plays every piece from the top of the tray with a quick drag; answers the pieces refused. */
+async function playAll(page: Page, pieces: number, fingerFor: (slot: Rect) => Point): Promise<number[]> {
+  const refused: number[] = [];
+  for (let placed = 0; placed < pieces; placed++) {
+    const tray = await inspect(page, (j) => j.tray());
+    const first = tray[0];
+    if (!first?.rect) throw new Error("the tray has no piece on screen");
+    const slots = await inspect(page, (j) => j.slots());
+    const slot = slots.find((s) => s.index === first.index);
+    if (!slot) throw new Error(`no slot ${first.index}`);
+    const item = first.rect;
+    await quickDrag(page, { x: item.x + item.w / 2, y: item.y + item.h / 2 }, fingerFor(slot.rect));
+    // Either it lands (the slot fills and the piece leaves the tray) or it flies back into the tray.
+    const index = first.index;
+    const outcome = await page.waitForFunction(
+      (i) => {
+        const j = (
+          window as unknown as {
+            __jigsaw: {
+              slots(): { index: number; placed: boolean }[];
+              tray(): { index: number; visible: boolean }[];
+            };
+          }
+        ).__jigsaw;
+        if (j.slots().find((s) => s.index === i)?.placed && !j.tray().some((t) => t.index === i)) {
+          return "placed";
+        }
+        return j.tray().find((t) => t.index === i)?.visible ? "back" : false;
+      },
+      index,
+      { timeout: 30000, polling: 50 },
+    );
+    if (process.env.SLOW_DEVICE_LOG) console.log(`piece ${index}: ${await outcome.jsonValue()}`);
+    if ((await outcome.jsonValue()) !== "placed") {
+      refused.push(index);
+      placed--;
+      if (refused.length > 3) break;
+    }
+  }
+  return refused;
+}
+
+describe(`a slow phone (CPU ${throttling}x)`, () => {
+  it("lands every piece of a 25-piece puzzle on its first quick drop", async () => {
+    const page = await slowPage();
+    await waitForScene(page, "gameWelcomeScene", 60000);
+    await page.evaluate(() =>
+      (window as unknown as { __jigsaw: { play(s: number, l: number): Promise<void> } }).__jigsaw.play(
+        904549,
+        5,
+      ),
+    );
+    await waitForScene(page, "gameCoreScene", 60000);
+    await waitForTray(page, 25);
+    await waitForScrollTip(page);
+    await keepScreenshot(page, "slow-device-25-start");
+
+    const refused = await playAll(page, 25, fingerOver);
+    expect(refused).toEqual([]);
+    expect((await inspect(page, (j) => j.slots())).every((s) => s.placed)).toBe(true);
+    await page.context().close();
+  }, 400_000);
+
+  it("walks home → mode → theme → picture → difficulty → play → finish → next with real taps", async () => {
+    const page = await slowPage();
+    await waitForScene(page, "gameWelcomeScene", 60000);
+    await tap(page, await button(page, "home_start.png"));
+    await waitForScene(page, "gameModelSelectScene", 30000);
+    await waitForCalm(page);
+
+    await tap(page, await button(page, "ic_jigsaw_puzzle.png"));
+    await waitForScene(page, "gameThemeSelectScene", 30000);
+    await waitForGrid(page, "themes");
+    await waitForCalm(page);
+    await tapLocator(page, page.locator('[data-theme-id="640"]'), "the first theme");
+
+    await waitForScene(page, "gameSourceSelectScene", 30000);
+    await waitForGrid(page, "pictures");
+    await waitForCalm(page);
+    await tapLocator(page, page.locator('[data-picture-id="904549"] .picture-card'), "the farm picture");
+
+    await waitForScene(page, "gameLevelSelectScene", 30000);
+    await waitForCalm(page);
+    // Sprite buttons ignore a second press within 300 ms of the last one.
+    await pause(350);
+    await tap(page, await button(page, "jigsaw_number_4_pre.png"));
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __jigsaw: { session(): { puzzle: { level: number } } } }).__jigsaw.session()
+          .puzzle.level === 2,
+      undefined,
+      { timeout: 10000 },
+    );
+    await pause(350);
+    await tap(page, await button(page, "btn_go.png"));
+
+    await waitForScene(page, "gameCoreScene", 60000);
+    await waitForTray(page, 4);
+    await keepScreenshot(page, "slow-device-road-play");
+    // At side count 2 the card's lower edge hangs 0.3 of its height below the finger.
+    const refused = await playAll(page, 4, (slot) => ({ x: slot.x + slot.w / 2, y: slot.y + 0.7 * slot.h }));
+    expect(refused).toEqual([]);
+
+    await waitForScene(page, "gameFinishAnimeScene", 30000);
+    await waitForCalm(page);
+    // A fresh install is asked for a rating over the finish screen; the parent closes it.
+    const close = page.locator('[data-overlay="flutterReviewMenu"] [data-control="close"]');
+    if ((await close.count()) > 0) await tapLocator(page, close, "the rating dialog's close button");
+    await page.waitForFunction(
+      () =>
+        !(window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw
+          .overlays()
+          .includes("flutterReviewMenu"),
+      undefined,
+      { timeout: 10000 },
+    );
+    await keepScreenshot(page, "slow-device-road-finish");
+    await pause(350);
+    await tap(page, await button(page, "btn_next.png"));
+
+    await waitForScene(page, "gameSourceSelectScene", 30000);
+    await waitForGrid(page, "pictures");
+    await waitForCalm(page);
+    expect(await inspect(page, (j) => j.overlays())).toEqual(["flutterSourceSelectList"]);
+    await keepScreenshot(page, "slow-device-road-next");
+    await page.context().close();
+  }, 300_000);
+});

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  afterHomeFirstFrame,
+  homeFirstFrameMark,
+  noteHomeFrame,
+  resetHomeFirstFrame,
+} from "./home-first-frame";
+
+describe("what waits for home's first frame", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    resetHomeFirstFrame();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    resetHomeFirstFrame();
+  });
+
+  it("runs in a task after that frame, once, and marks the frame on the timeline", () => {
+    const run = vi.fn();
+    afterHomeFirstFrame(run);
+    vi.advanceTimersByTime(1000);
+    expect(run).not.toHaveBeenCalled();
+    noteHomeFrame();
+    // Not inside the frame itself.
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    noteHomeFrame();
+    vi.advanceTimersByTime(10000);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(performance.getEntriesByName(homeFirstFrameMark).length).toBeGreaterThan(0);
+  });
+
+  it("runs soon when home is already drawn", () => {
+    noteHomeFrame();
+    vi.advanceTimersByTime(0);
+    const run = vi.fn();
+    afterHomeFirstFrame(run);
+    vi.advanceTimersByTime(0);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("is held back at most its latest time when home is never drawn", () => {
+    const run = vi.fn();
+    afterHomeFirstFrame(run, 3000);
+    vi.advanceTimersByTime(2999);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    noteHomeFrame();
+    vi.advanceTimersByTime(100);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});

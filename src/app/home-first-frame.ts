@@ -1,0 +1,52 @@
+/** Name of the mark left on the page's performance timeline when home is first drawn. */
+export const homeFirstFrameMark = "home:first-frame";
+
+let drawn = false;
+let waiting: (() => void)[] = [];
+
+/**
+ * Called from inside every frame that draws the home scene; the first one counts. What waits for it
+ * runs in a task after that frame, so it never delays the frame itself.
+ */
+export function noteHomeFrame(): void {
+  if (drawn) return;
+  drawn = true;
+  globalThis.performance?.mark?.(homeFirstFrameMark);
+  const heard = waiting;
+  waiting = [];
+  setTimeout(() => {
+    for (const run of heard) run();
+  }, 0);
+}
+
+/**
+ * Runs `run` once home's first frame is on screen (soon after, if it already is): for what start-up
+ * can do without, such as the modules of later scenes, so that it does not compete with that frame.
+ * A home that is never drawn (no WebGL, another page) holds it back `latestMs` at most.
+ */
+export function afterHomeFirstFrame(run: () => void, latestMs = 8000): void {
+  if (drawn) {
+    setTimeout(run, 0);
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, latestMs);
+  waiting.push(once);
+}
+
+/** Whether home has been drawn. */
+export function homeFrameDrawn(): boolean {
+  return drawn;
+}
+
+/** Back to before the first frame (tests). */
+export function resetHomeFirstFrame(): void {
+  drawn = false;
+  waiting = [];
+}

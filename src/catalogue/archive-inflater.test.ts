@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { fakePicture, zipOf } from "../../tools/fixtures/picture-archives";
+import { type InflateRequest, inflateAndProbe, workerInflater } from "./archive-inflater";
+import { DEFAULT_UNPACK_LIMITS, UnpackError } from "./unpack-rules";
+
+// Stands in for the unpack worker: the same code behind the same messages, answered on a later task.
+class FakeWorker {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  handed = 0;
+  terminated = false;
+  constructor(behaviour: "works" | "fails to load" | "never starts") {
+    setTimeout(() => {
+      if (behaviour === "works") this.reply({ ready: true });
+      if (behaviour === "fails to load")
+        this.onerror?.({ message: "blocked by the page's policy" } as ErrorEvent);
+    }, 0);
+  }
+  postMessage(request: InflateRequest, transfer: ArrayBuffer[]): void {
+    this.handed += transfer.length;
+    inflateAndProbe(request.bytes, request.limits).then(
+      (entries) => this.reply({ id: request.id, ok: true, entries }),
+      (error: Error) =>
+        this.reply({
+          id: request.id,
+          ok: false,
+          message: error.message,
+          unpackError: error instanceof UnpackError,
+        }),
+    );
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+  private reply(data: unknown): void {
+    setTimeout(() => this.onmessage?.({ data } as MessageEvent), 0);
+  }
+}
+
+const good = () => zipOf({ "org.png": fakePicture(1), "sub/a.txt": "a" });
+
+describe("workerInflater", () => {
+  it("hands the archive to the worker and gets its entries and its refusals back", async () => {
+    const worker = new FakeWorker("works");
+    const inflater = workerInflater(() => worker as unknown as Worker);
+    const entries = await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS);
+    expect(entries.map((e) => e.path)).toEqual(["org.png", "sub/a.txt"]);
+    expect(worker.handed).toBe(1);
+    await expect(inflater.inflate(zipOf({ "org.png": "<html>" }), DEFAULT_UNPACK_LIMITS)).rejects.toThrow(
+      UnpackError,
+    );
+  });
+
+  it.each([
+    [
+      "cannot be created",
+      () => {
+        throw new Error("no workers here");
+      },
+    ],
+    ["fails to load", () => new FakeWorker("fails to load") as unknown as Worker],
+    ["never says it is ready", () => new FakeWorker("never starts") as unknown as Worker],
+  ])("unpacks on the page's thread when the worker %s", async (_, start) => {
+    const inflater = workerInflater(start, 50);
+    const entries = await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS);
+    expect(entries.map((e) => e.path)).toEqual(["org.png", "sub/a.txt"]);
+    // And for every archive after it.
+    expect((await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS)).length).toBe(2);
+  });
+});
