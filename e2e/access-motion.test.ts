@@ -39,11 +39,16 @@ interface Timeline {
   coverAt: number;
   replacedAt: number;
   goneAt: number;
+  /** The longest gap between two frames while it ran: the game's timers fire on frames. */
+  frameGap: number;
   calm: boolean;
 }
 
-/** Starts a scene change in the page and records when the curtain comes, the scene changes and it goes. */
-async function timeScenChange(page: Page, scene: string): Promise<Timeline> {
+/**
+ * Starts a scene change on a frame and records, frame by frame, when the curtain comes, the scene
+ * changes and the curtain goes.
+ */
+async function timeSceneChange(page: Page, scene: string): Promise<Timeline> {
   return page.evaluate(
     (target) =>
       new Promise<Timeline>((resolve) => {
@@ -51,10 +56,13 @@ async function timeScenChange(page: Page, scene: string): Promise<Timeline> {
           __jigsaw: { scene(): string; overlays(): string[] };
           __jigsawDev: { goTo(s: string): void };
         };
-        const t0 = performance.now();
-        const out = { coverAt: -1, replacedAt: -1, goneAt: -1, calm: false };
-        const poll = () => {
-          const t = performance.now() - t0;
+        const out = { coverAt: -1, replacedAt: -1, goneAt: -1, frameGap: 0, calm: false };
+        let t0 = 0;
+        let last = 0;
+        const poll = (now: number) => {
+          out.frameGap = Math.max(out.frameGap, now - last);
+          last = now;
+          const t = now - t0;
           const covered = w.__jigsaw.overlays().includes("flutterLoading");
           if (covered && out.coverAt < 0) out.coverAt = t;
           if (covered && document.querySelector(".calm-curtain")) out.calm = true;
@@ -63,11 +71,27 @@ async function timeScenChange(page: Page, scene: string): Promise<Timeline> {
           if (out.goneAt >= 0 && out.replacedAt >= 0) resolve(out);
           else requestAnimationFrame(poll);
         };
-        w.__jigsawDev.goTo(target);
-        poll();
+        requestAnimationFrame((now) => {
+          t0 = now;
+          last = now;
+          w.__jigsawDev.goTo(target);
+          poll(now);
+        });
       }),
     scene,
   );
+}
+
+/** The change follows the game's timeline: curtain at once, scene at 600 ms, curtain gone at 1200 ms. */
+function expectTimeline(change: Timeline): void {
+  // Timers fire on frames: each moment may come up to one frame early (counted from the frame before
+  // the call) or late.
+  const slack = change.frameGap + 5;
+  expect(change.coverAt).toBeLessThanOrEqual(slack);
+  expect(change.replacedAt).toBeGreaterThanOrEqual(600 - slack);
+  expect(change.goneAt).toBeGreaterThanOrEqual(1200 - slack);
+  expect(change.goneAt - change.replacedAt).toBeGreaterThanOrEqual(600 - slack);
+  expect(change.goneAt - change.replacedAt).toBeLessThanOrEqual(600 + slack);
 }
 
 describe("less motion when asked", () => {
@@ -84,14 +108,11 @@ describe("less motion when asked", () => {
     await waitForScene(page, "gameWelcomeScene");
     expect(await staysStill(page, "home_start.png")).toBe(true);
 
-    const change = await timeScenChange(page, "gameModelSelectScene");
+    const change = await timeSceneChange(page, "gameModelSelectScene");
     expect(change.calm).toBe(true);
-    expect(change.coverAt).toBeLessThan(200);
-    expect(change.replacedAt).toBeGreaterThanOrEqual(590);
-    expect(change.goneAt).toBeGreaterThanOrEqual(1190);
-    expect(change.replacedAt).toBeLessThan(change.goneAt);
+    expectTimeline(change);
 
-    await timeScenChange(page, "gameFinishAnimeScene");
+    await timeSceneChange(page, "gameFinishAnimeScene");
     await waitForScene(page, "gameFinishAnimeScene");
     await page.waitForTimeout(1500);
     expect(await staysStill(page, "btn_next.png")).toBe(true);
@@ -104,10 +125,9 @@ describe("less motion when asked", () => {
     const { page, confetti } = await openWithMotion(browser, "no-preference");
     await waitForScene(page, "gameWelcomeScene");
     expect(await staysStill(page, "home_start.png")).toBe(false);
-    const change = await timeScenChange(page, "gameFinishAnimeScene");
+    const change = await timeSceneChange(page, "gameFinishAnimeScene");
     expect(change.calm).toBe(false);
-    expect(change.replacedAt).toBeGreaterThanOrEqual(590);
-    expect(change.goneAt).toBeGreaterThanOrEqual(1190);
+    expectTimeline(change);
     await expect.poll(() => confetti.length, { timeout: waitLimitMs }).toBeGreaterThan(0);
     await page.context().close();
   }, 120000);

@@ -25,11 +25,12 @@ export function PlayHighlight({ play, surface }: Props) {
   const trayKey = highlight?.kind === "tray" ? highlight.piece.itemKey : null;
 
   useEffect(() => {
+    if (!trayKey) return;
     // A finger scrolling the list moves the ring along with the piece.
     const onScroll = () => setScrolls((n) => n + 1);
     window.addEventListener("scroll", onScroll, true);
     return () => window.removeEventListener("scroll", onScroll, true);
-  }, []);
+  }, [trayKey]);
 
   if (!highlight) return null;
   if (highlight.kind === "tray") {
