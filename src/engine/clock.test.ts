@@ -25,6 +25,22 @@ describe("GameClock", () => {
     expect(clock.now).toBe(60);
   });
 
+  it("counts the real time since the last frame into a timer set between frames", () => {
+    const clock = new GameClock();
+    let sinceFrame = 0;
+    clock.countLagWith(() => sinceFrame);
+    const fired: number[] = [];
+    clock.advance(100);
+    // Set 400 ms after the frame at 100: it falls due 600 ms after its call, not after the frame.
+    sinceFrame = 400;
+    clock.schedule(600, () => fired.push(clock.now));
+    sinceFrame = 0;
+    clock.advance(900);
+    expect(fired).toEqual([]);
+    clock.advance(100);
+    expect(fired).toEqual([1100]);
+  });
+
   it("fires a timer scheduled by a due callback in the same advance, but not one beyond it", () => {
     const clock = new GameClock();
     const log: string[] = [];

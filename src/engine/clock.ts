@@ -28,6 +28,7 @@ export class GameClock {
   private seq = 0;
   // Kept sorted by due time, then by creation order, so timers due together fire in the order they were made.
   private entries: Entry[] = [];
+  private lag: () => number = () => 0;
 
   /** Milliseconds of game time since the clock was created. */
   get now(): number {
@@ -39,9 +40,18 @@ export class GameClock {
     return this.entries[0]?.due ?? Number.POSITIVE_INFINITY;
   }
 
+  /**
+   * Counts real time that passed since the clock was last advanced into every new timer, so that a
+   * timer set between two frames runs from its call rather than from the frame before (a page's
+   * real-time clock; a stepped clock has no such gap).
+   */
+  countLagWith(lag: () => number): void {
+    this.lag = lag;
+  }
+
   /** Calls `fn` once, `ms` from now (a negative delay counts as zero). */
   schedule(ms: number, fn: () => void): Timer {
-    return this.insert(this._now + Math.max(0, ms), 0, fn);
+    return this.insert(this._now + Math.max(0, ms) + Math.max(0, this.lag()), 0, fn);
   }
 
   /** Calls `fn` every `ms` milliseconds, the first time `ms` from now. */

@@ -115,6 +115,7 @@ export async function mountGameView(
   observer.observe(host);
 
   let last = -1;
+  game.wallClock.countLagWith(() => (last < 0 ? 0 : performance.now() - last));
   let frame = requestAnimationFrame(function loop(time: number) {
     // Asked for first, so that one failing frame does not end the loop.
     frame = requestAnimationFrame(loop);
