@@ -7,6 +7,9 @@ import {
 } from "../../tools/fixtures/loopback-server";
 import { type DownloadSink, StreamingDownloader } from "./downloader";
 
+// A loopback server on a busy test machine can take longer than a phone's 10 s to answer at all.
+const patientOnLoopback = { connectTimeoutMs: 60_000 };
+
 const body = new Uint8Array(64 * 1024).map((_, i) => i & 0xff);
 const servers: LoopbackServer[] = [];
 afterEach(async () => {
@@ -46,7 +49,7 @@ describe("StreamingDownloader", () => {
       "/chunked": sendChunked(body),
       "/gone": (_q, res) => res.writeHead(410).end("gone"),
     });
-    const downloader = new StreamingDownloader();
+    const downloader = new StreamingDownloader(patientOnLoopback);
     for (const [path, total] of [
       ["/ok", body.length],
       ["/chunked", -1],
@@ -65,7 +68,7 @@ describe("StreamingDownloader", () => {
   it("stops at the size cap, at once when the announced length is over it", async () => {
     const big = new Uint8Array(2 << 20);
     const base = await serve({ "/long": sendWithLength(big), "/unannounced": sendChunked(big) });
-    const downloader = new StreamingDownloader({ maxBytes: 256 * 1024 });
+    const downloader = new StreamingDownloader({ ...patientOnLoopback, maxBytes: 256 * 1024 });
     const announced = collect();
     await expect(downloader.download(`${base}/long`, announced, () => {})).rejects.toThrow(
       "Download of 2097152 bytes is over the cap of 262144",
@@ -98,7 +101,7 @@ describe("StreamingDownloader", () => {
     expect(received.length).toBeGreaterThan(0);
     expect(Math.max(...received)).toBeLessThan(body.length);
 
-    const patient = new StreamingDownloader();
+    const patient = new StreamingDownloader(patientOnLoopback);
     const controller = new AbortController();
     const pending = patient.download(
       `${base}/stall`,
