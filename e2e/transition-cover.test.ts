@@ -88,7 +88,16 @@ describe("scene-change curtain in Chromium", () => {
     const start = (await inspect(page, (j) => j.buttons())).find((b) => b.name === "home_start.png");
     expect(start).toBeDefined();
     const { x, y, w, h } = (start as { rect: Rect }).rect;
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    // Stop the page's clock a moment ahead. On a busy machine that moment can pass before the call
+    // arrives (the clock still runs until then), which Playwright refuses: aim again, further ahead.
+    for (let ahead = 20; ; ahead *= 4) {
+      const failed = await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead).then(
+        () => null,
+        (error: Error) => error,
+      );
+      if (!failed) break;
+      if (ahead > 5000 || !/past/i.test(failed.message)) throw failed;
+    }
     await page.clock.runFor(20);
 
     await page.touchscreen.tap(x + w / 2, y + h / 2);
