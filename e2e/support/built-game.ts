@@ -32,19 +32,7 @@ export async function buildAndServe(kind: "production" | "inspectable"): Promise
   };
   await run(
     process.execPath,
-    // Its own mode: a build for this machine only, which needs no catalogue addresses (and so carries
-    // no address policy); e2e/production-build.test.ts covers the deployable build.
-    [
-      "node_modules/vite/bin/vite.js",
-      "build",
-      "--mode",
-      "offline-test",
-      "--outDir",
-      outDir,
-      "--emptyOutDir",
-      "--logLevel",
-      "warn",
-    ],
+    ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
     { env, maxBuffer: 16 * 1024 * 1024 },
   );
   const server: PreviewServer = await preview({
