@@ -124,14 +124,17 @@ afterAll(async () => {
  */
 async function reachThemeGrid(page: Page, points: Awaited<ReturnType<typeof buttonPoints>>): Promise<void> {
   const grid = page.locator("[data-grid=themes] [data-theme-id]").first();
-  const deadline = Date.now() + 60_000;
+  // Each tap gets a short while to work (a tap before its scene has come in is not taken), the whole
+  // road the generous limit.
+  const deadline = Date.now() + 2 * waitLimitMs;
+  const perTap = 5000;
   while (!(await grid.isVisible())) {
     if (Date.now() > deadline) throw new Error("the theme grid never came");
     await tap(page, points.start);
-    await grid.waitFor({ timeout: waitLimitMs }).catch(() => {});
+    await grid.waitFor({ timeout: perTap }).catch(() => {});
     if (await grid.isVisible()) break;
     await tap(page, points.tile);
-    await grid.waitFor({ timeout: waitLimitMs }).catch(() => {});
+    await grid.waitFor({ timeout: perTap }).catch(() => {});
   }
 }
 
