@@ -10,8 +10,15 @@ function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
-/** Main-thread ms of every frame of the drag, and frames per second over its wall time. */
-export async function dragOverBoard(page: Page, moves: number): Promise<{ times: number[]; fps: number }> {
+/**
+ * Main-thread ms of every frame of the drag, and frames per second over its wall time. `everyMs` sends
+ * the moves on a timer instead, as a finger does whatever the frame rate (a slow phone's case).
+ */
+export async function dragOverBoard(
+  page: Page,
+  moves: number,
+  everyMs?: number,
+): Promise<{ times: number[]; fps: number }> {
   const { item, board } = (await page.evaluate(`(() => {
     const j = window.__jigsaw;
     const slots = j.slots();
@@ -40,7 +47,8 @@ export async function dragOverBoard(page: Page, moves: number): Promise<{ times:
       board.x + board.w * (0.5 + 0.4 * Math.sin(t)),
       board.y + board.h * (0.6 + 0.35 * Math.sin(2 * t)),
     );
-    await nextFrame(page);
+    if (everyMs === undefined) await nextFrame(page);
+    else await new Promise((resolve) => setTimeout(resolve, everyMs));
   }
   const elapsed = Date.now() - began;
   const times = await page.evaluate(() => {

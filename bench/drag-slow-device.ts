@@ -4,59 +4,13 @@
 // per animation frame and the frames per second the page reached while the finger moved.
 //
 //   npx tsx bench/drag-slow-device.ts        THROTTLE=6 MOVES=120 RUNS=2 by default
-import type { Page } from "playwright-core";
 import { openGamePage, playPuzzle, startBench, summary } from "./board-harness";
+import { dragOverBoard } from "./drag-measure";
 
 const throttle = Number(process.env.THROTTLE ?? 6);
 const moves = Number(process.env.MOVES ?? 120);
 const runs = Number(process.env.RUNS ?? 2);
 const pictureId = 904549;
-
-type FrameWindow = { __frames: { on: boolean; times: number[] } };
-type Rect = { x: number; y: number; w: number; h: number };
-
-/** One drag in a figure of eight over the board, a move every 16 ms as a finger sends them. */
-async function dragOverBoard(page: Page): Promise<{ times: number[]; fps: number }> {
-  const { item, board } = await page.evaluate(() => {
-    const j = (
-      window as unknown as { __jigsaw: { tray(): { rect: Rect | null }[]; slots(): { rect: Rect }[] } }
-    ).__jigsaw;
-    const slots = j.slots();
-    const first = slots[0].rect;
-    const last = slots[slots.length - 1].rect;
-    return {
-      item: j.tray()[0].rect as Rect,
-      board: { x: first.x, y: first.y, w: last.x + last.w - first.x, h: last.y + last.h - first.y },
-    };
-  });
-  const start = { x: item.x + item.w / 2, y: item.y + item.h / 2 };
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(start.x - 30, start.y, { steps: 4 });
-  await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    const f = (window as unknown as FrameWindow).__frames;
-    f.times = [];
-    f.on = true;
-  });
-  const began = Date.now();
-  for (let i = 0; i < moves; i++) {
-    const t = (i / moves) * Math.PI * 2;
-    await page.mouse.move(
-      board.x + board.w * (0.5 + 0.4 * Math.sin(t)),
-      board.y + board.h * (0.6 + 0.35 * Math.sin(2 * t)),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
-  const seconds = (Date.now() - began) / 1000;
-  const times = await page.evaluate(() => {
-    const f = (window as unknown as FrameWindow).__frames;
-    f.on = false;
-    return f.times;
-  });
-  await page.mouse.up();
-  return { times, fps: times.length / seconds };
-}
 
 const bench = await startBench();
 try {
@@ -74,7 +28,10 @@ try {
       await page.waitForTimeout(1500);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-      rows.push({ name: plain ? "plain sprites" : "piece shader", ...(await dragOverBoard(page)) });
+      rows.push({
+        name: plain ? "plain sprites" : "piece shader",
+        ...(await dragOverBoard(page, moves, 16)),
+      });
       await page.context().close();
     }
   }
