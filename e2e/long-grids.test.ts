@@ -2,7 +2,14 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { catalogueListCap } from "../src/catalogue/list-cap";
 import { type LongCatalogue, longThemeName, startLongCatalogue } from "../tools/fixtures/long-catalogue";
-import { keepScreenshot, launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
+import {
+  keepScreenshot,
+  launchBrowser,
+  openGame,
+  waitForCalm,
+  waitForScene,
+  waitLimitMs,
+} from "./support/browser";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
 const gameUrl = inject("gameUrl");
@@ -36,18 +43,6 @@ async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<voi
       );
     },
     [grid, attr] as const,
-    { timeout: waitLimitMs },
-  );
-}
-
-/** Waits until the transition of a scene change has gone again. */
-async function waitForCalm(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !(window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw
-        .overlays()
-        .includes("flutterLoading"),
-    undefined,
     { timeout: waitLimitMs },
   );
 }

@@ -4,6 +4,7 @@ import {
   keepScreenshot,
   launchBrowser,
   openGame,
+  waitForCalm,
   waitForGameTime,
   waitForScene,
   waitLimitMs,
@@ -36,16 +37,6 @@ async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<voi
     },
     grid,
     { timeout: waitLimitMs },
-  );
-}
-
-/** Waits until the transition of a scene change has gone again. */
-async function waitForCalm(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !(window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw
-        .overlays()
-        .includes("flutterLoading"),
   );
 }
 

@@ -2,7 +2,14 @@ import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { solve } from "./puzzle-solve";
-import { keepScreenshot, launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
+import {
+  keepScreenshot,
+  launchBrowser,
+  openGame,
+  waitForCalm,
+  waitForScene,
+  waitLimitMs,
+} from "./support/browser";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
 const url = inject("gameUrl");
@@ -24,15 +31,6 @@ async function holidayPhoto(): Promise<Buffer> {
     <rect width="2000" height="1500" fill="#3d7dd8"/><circle cx="1000" cy="700" r="420" fill="#f5c542"/>
     <rect y="1150" width="2000" height="350" fill="#3c9a3c"/></svg>`;
   return sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toBuffer();
-}
-
-async function waitForCalm(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !(window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw
-        .overlays()
-        .includes("flutterLoading"),
-  );
 }
 
 async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<void> {

@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { waitForScene, waitLimitMs } from "./support/browser";
+import { waitForCalm, waitForScene, waitLimitMs } from "./support/browser";
 import { type BuiltGame, buildAndServe, launchProfileBrowser } from "./support/built-game";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
@@ -42,15 +42,6 @@ async function countBytes(cdp: CDPSession): Promise<() => StartBytes> {
   cdp.on("Network.loadingFailed", (e) => seen.failed.push(urls.get(e.requestId) ?? e.requestId));
   await cdp.send("Network.enable");
   return () => seen;
-}
-
-async function waitForCalm(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !(window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw
-        .overlays()
-        .includes("flutterLoading"),
-  );
 }
 
 async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<void> {

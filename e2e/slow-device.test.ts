@@ -1,6 +1,13 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { keepScreenshot, launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
+import {
+  keepScreenshot,
+  launchBrowser,
+  openGame,
+  waitForCalm,
+  waitForScene,
+  waitLimitMs,
+} from "./support/browser";
 import { buttonCentre, inspect, type Rect, tap, tapLocator } from "./support/inspector";
 
 // A slow phone: the page's main thread runs six times slower than this machine's.
@@ -60,18 +67,6 @@ async function button(page: Page, name: string): Promise<Point> {
     { timeout: waitLimitMs },
   );
   return buttonCentre(page, name);
-}
-
-/** Waits until the transition of a scene change has gone. */
-async function waitForCalm(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !(window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw
-        .overlays()
-        .includes("flutterLoading"),
-    undefined,
-    { timeout: waitLimitMs },
-  );
 }
 
 /** Waits until the named grid shows cards and has faded in. */

@@ -198,3 +198,15 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   });
   return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
 }
+
+/** Waits until no scene change's curtain is over the view. */
+export async function waitForCalm(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !(window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw
+        .overlays()
+        .includes("flutterLoading"),
+    undefined,
+    { timeout: waitLimitMs },
+  );
+}
