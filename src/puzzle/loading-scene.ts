@@ -14,6 +14,7 @@ import { SceneComponent } from "../scenes/scene-component";
 import { showToast } from "../ui/toast";
 import { LoadingBar } from "./loading-bar";
 import { LoadingText } from "./loading-text";
+import { markPlay, PlayMark } from "./play-marks";
 import { playResources } from "./play-resources";
 import { playedPicture } from "./played-picture";
 import { type PuzzlePictures, puzzlePictures } from "./puzzle-pictures";
@@ -119,6 +120,7 @@ export class LoadingScene extends SceneComponent {
 
   protected override onLoad(): void {
     const { ops, picture } = this.parts;
+    markPlay(PlayMark.loading);
     const info = picture();
     ops().reportStart(info);
     for (const child of [this.background, this.animation, this.bar, this.text]) {
@@ -164,6 +166,7 @@ export class LoadingScene extends SceneComponent {
     }
     if (ready) ready = await this.decodes(info);
     const elapsed = now() - startedAt;
+    if (ready) markPlay(PlayMark.prepared);
     if (ready) ops().reportLoadOver(info, elapsed);
     else ops().reportLoadFail(info, elapsed);
     // The child may have left meanwhile (the quit dialog closes the screen); then stay where they went.

@@ -1,5 +1,9 @@
 /** Moments of opening a puzzle, left on the page's performance timeline for benchmarks and profiles. */
 export const PlayMark = {
+  /** The loading screen is being built. */
+  loading: "puzzle:loading",
+  /** The picture is on the device and decoded: the loading screen moves on. */
+  prepared: "puzzle:prepared",
   /** The play screen is being built. */
   open: "puzzle:open",
   /** Every slot of the board is in place. */
