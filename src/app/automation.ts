@@ -4,7 +4,8 @@ import { gameSession, puzzleRecord } from "../scenes/game-session";
 import type { OverlayName } from "../scenes/overlay-name";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { puzzleInspection, type Rect } from "../scenes/puzzle-inspection-seam";
-import { Scene } from "../scenes/scene";
+import { startPuzzle } from "../scenes/puzzle-start";
+import type { Scene } from "../scenes/scene";
 import { goToScene } from "../scenes/scene-change";
 import { SpriteButton } from "../scenes/sprite-button";
 import type { AppServices } from "./app-services";
@@ -48,7 +49,7 @@ export function installAutomation(win: Window, sources: AutomationSources): void
       const session = gameSession();
       if (playMode) session.playMode = playMode;
       session.puzzle = puzzleRecord(sourceId, level);
-      goToScene(requireGame(), Scene.coreLoading);
+      startPuzzle(requireGame());
     },
   };
   Object.defineProperty(win, "__jigsaw", { value: inspector, configurable: true });

@@ -10,8 +10,11 @@ import { installReviewCheck } from "../puzzle/finish-parts";
 import { hintHooks } from "../puzzle/hint-schedule";
 import { toggleHelp } from "../puzzle/hint-toggle";
 import { LoadingScene } from "../puzzle/loading-scene";
+import { getPuzzleReady, warmPiecesWhenIdle } from "../puzzle/open-ahead";
 import { PhotoFinishScene } from "../puzzle/photo-finish-scene";
 import { installPuzzleLife } from "../puzzle/puzzle-life";
+import { gameSession } from "../scenes/game-session";
+import { installPuzzleOpening } from "../scenes/puzzle-start";
 import { Scene } from "../scenes/scene";
 import type { SceneBuilder } from "../scenes/scene-router";
 
@@ -33,6 +36,8 @@ export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, Sc
 /** Joins the parts of this module that meet only here; runs once when the module arrives. */
 export function wireLaterModules(): void {
   installReviewCheck((firstChance) => canShowReview(firstChance));
+  installPuzzleOpening((game) => void getPuzzleReady(game, gameSession().puzzle));
+  warmPiecesWhenIdle();
   installPuzzleLife();
   installCoreHooks({ ...hintHooks(), hintTap: toggleHelp });
 }

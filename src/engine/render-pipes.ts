@@ -10,6 +10,11 @@ export function setActiveRenderer(renderer: Renderer | null): void {
   activeRenderer = renderer;
 }
 
+/** The renderer that shows the game, or null while no game view is mounted. */
+export function shownRenderer(): Renderer | null {
+  return activeRenderer;
+}
+
 /**
  * Adds a render pipe to the running renderer. Pixi builds its pipes when the renderer starts, so a
  * drawable type loaded later by dynamic import (the skeleton runtime) brings its pipe in here.

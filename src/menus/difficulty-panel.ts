@@ -7,8 +7,7 @@ import { SpriteComponent } from "../engine/sprite-component";
 import { reportViewClick } from "../host/analytics";
 import { type GameSession, gameSession, puzzleRecord } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
-import { Scene } from "../scenes/scene";
-import { goToScene } from "../scenes/scene-change";
+import { startPuzzle } from "../scenes/puzzle-start";
 import { SpriteButton } from "../scenes/sprite-button";
 import { DifficultyButton } from "./difficulty-button";
 import { PuzzlePreview } from "./puzzle-preview";
@@ -156,6 +155,6 @@ export class DifficultyPanel extends Component {
 
   private start(): void {
     reportViewClick("pick_difficulty", `difficulty_${this.session.puzzle.level}`);
-    goToScene(this.game as PuzzleGame, Scene.coreLoading);
+    startPuzzle(this.game as PuzzleGame);
   }
 }

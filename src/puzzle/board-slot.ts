@@ -3,7 +3,7 @@ import { CircleHitbox } from "../engine/circle-hitbox";
 import { Component } from "../engine/component";
 import { refreshLayerOf } from "./board-layer";
 import type { BoardPiece } from "./board-piece";
-import { boardGrid, designUnit } from "./core-units";
+import { drawnCardSize, pixelRatio } from "./drawn-sizes";
 import { centreInBox, outerRect, outerSize } from "./piece-geometry";
 import { PiecePainter } from "./piece-painter";
 import { playResources } from "./play-resources";
@@ -56,12 +56,8 @@ export class BoardSlot extends Component {
   protected override async onLoad(): Promise<void> {
     const { top, bottom } = outerRect(this.piece.layout);
     // The card is uploaded at the size this board draws it, for the screen's pixel ratio.
-    const ratio = globalThis.devicePixelRatio || 1;
-    const size = outerSize(this.piece.layout, boardGrid.side * designUnit(this.game.height));
-    const card = await playResources().card(this.game.images, this.sideCount, this.piece.index, {
-      width: size.width * ratio,
-      height: size.height * ratio,
-    });
+    const drawn = drawnCardSize(this.piece.layout, this.game.height, pixelRatio());
+    const card = await playResources().card(this.game.images, this.sideCount, this.piece.index, drawn);
     this.painter = new PiecePainter(this.piece.look, this.shader, this.picture, card, top, bottom);
     await this.add(this.hitbox);
   }

@@ -34,6 +34,10 @@ interface Visit {
   host: SubstituteHost;
   toasts: string[];
   errors: unknown[];
+  /** Each decode request: true to keep the picture for play, false to let it go. */
+  decodes: boolean[];
+  /** How often the play screen's board and tray were got ready. */
+  readied: number;
 }
 
 /** Opens the loading scene for a picture on a stepped clock whose time is also the wall clock. */
@@ -41,6 +45,8 @@ async function visit(picture: MaterialInfo, pictures: PuzzlePictures, level = 4)
   const host = installTestHost();
   const toasts: string[] = [];
   const errors: unknown[] = [];
+  const decodes: boolean[] = [];
+  let readied = 0;
   gameSession().currentPicture = picture;
   gameSession().puzzle = puzzleRecord(picture.id ?? -1, level);
   let game: PuzzleGame | null = null;
@@ -52,11 +58,13 @@ async function visit(picture: MaterialInfo, pictures: PuzzlePictures, level = 4)
     reportError: (error) => errors.push(error),
     // Node has no image decoder: the picture counts as decodable when it is a whole PNG file.
     decodePicture: async (keep) => {
+      decodes.push(keep);
       if (!keep) return;
       const bytes = await pictures.readPicture(await pictures.picturePath(picture.id ?? -1));
       const problem = pngProblem(bytes);
       if (problem) throw new Error(`the picture does not decode: ${problem}`);
     },
+    getReady: () => readied++,
     animation: () => new Component({ width: 170, height: 170, anchor: { x: 0.5, y: 0.5 } }),
     text: (initial) => new LoadingText(initial, { createCanvas: null }),
   };
@@ -66,7 +74,17 @@ async function visit(picture: MaterialInfo, pictures: PuzzlePictures, level = 4)
   game.router.replaceScene(Scene.coreLoading);
   const scene = game.findByKey<LoadingScene>(Scene.coreLoading);
   if (!scene) throw new Error("the loading scene did not open");
-  return { game, scene, host, toasts, errors };
+  return {
+    game,
+    scene,
+    host,
+    toasts,
+    errors,
+    decodes,
+    get readied() {
+      return readied;
+    },
+  };
 }
 
 /** Steps frames until the loading scene has handed over to another scene (real downloads take real time). */
@@ -97,6 +115,7 @@ function handPictures() {
         fail = reject;
       });
     },
+    isOnDevice: async () => false,
     picturePath: async (id) => `/${id}/org.png`,
     readPicture: async () => fakePicture(1),
     forget: async () => {},
@@ -249,6 +268,8 @@ describe("the loading scene with the real resource store", () => {
       expect(v.scene.text.text).toBe(c.text);
     }
     expect(v.toasts).toEqual(c.toast ? [failText] : []);
+    // On to play: the board is got ready while the play screen comes. Not: a picture decoded for it goes.
+    expect([v.readied, v.decodes.at(-1)]).toEqual(c.next === Scene.core ? [1, true] : [0, false]);
     const common = { game_name: "dozevo", mode_name: "Anime", mode_level: c.picture.id };
     const events = puzzleEvents(v.host);
     expect(events.map((e) => e.eventId)).toEqual([
@@ -386,6 +407,21 @@ describe("the loading scene on the stepped clock", () => {
       param: { game_name: "dozevo", mode_name: "Anime", mode_level: 904610, _duration: 0.5 },
     });
     await runFor(v.game, 100);
+    expect(v.game.currentScene).toBe(Scene.levelSelect);
+    v.game.stop();
+  });
+
+  it("lets the picture go and gets nothing ready when the child has left before it was ready", async () => {
+    const hand = handPictures();
+    const v = await visit(picture, hand.pictures);
+    await runFor(v.game, 200);
+    // The quit dialog's way out: the screen is replaced while the store is still at work.
+    await v.game.router.replaceScene(Scene.levelSelect);
+    hand.answer(true);
+    await waitUntil(() => v.decodes.length === 2, "the picture to be let go");
+    expect(v.decodes).toEqual([true, false]);
+    expect(v.readied).toBe(0);
+    await runFor(v.game, 200);
     expect(v.game.currentScene).toBe(Scene.levelSelect);
     v.game.stop();
   });

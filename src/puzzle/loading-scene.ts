@@ -14,6 +14,7 @@ import { SceneComponent } from "../scenes/scene-component";
 import { showToast } from "../ui/toast";
 import { LoadingBar } from "./loading-bar";
 import { LoadingText } from "./loading-text";
+import { getPuzzleReady, type OpeningView } from "./open-ahead";
 import { markPlay, PlayMark } from "./play-marks";
 import { playResources } from "./play-resources";
 import { playedPicture } from "./played-picture";
@@ -41,6 +42,11 @@ export interface LoadingParts {
    * false drops it again (the child left before it was done).
    */
   decodePicture: (keep: boolean) => Promise<void>;
+  /**
+   * Starts getting the play screen's board and tray ready once the picture has decoded, in the moment
+   * before the play screen is built; never fails.
+   */
+  getReady: (view: OpeningView) => void;
   /** The looping animation, 170 × 170 and anchored at its centre. */
   animation: () => Component;
   /** Makes the percentage text. */
@@ -63,6 +69,7 @@ export const gameLoadingParts: LoadingParts = {
     }
     await playResources().picture(puzzle);
   },
+  getReady: (view) => void getPuzzleReady(view, gameSession().puzzle),
   animation: () =>
     new LottieComponent({
       path: loadingAnimationPath,
@@ -170,8 +177,11 @@ export class LoadingScene extends SceneComponent {
     if (ready) ops().reportLoadOver(info, elapsed);
     else ops().reportLoadFail(info, elapsed);
     // The child may have left meanwhile (the quit dialog closes the screen); then stay where they went.
+    const playing = ready && this.isMounted;
     if (this.isMounted) switchScene(this.puzzleGame, ready ? Scene.core : Scene.levelSelect);
-    else if (ready) await this.parts.decodePicture(false);
+    if (playing) this.parts.getReady(this.game);
+    // Not played after all: a picture decoded for it (here or while the curtain closed) goes again.
+    else await this.parts.decodePicture(false);
   }
 
   // A picture on the device that does not decode (an error page saved by an older version, a file cut

@@ -92,12 +92,58 @@ export async function loadCard(
   return withMipmaps(await images.load(path));
 }
 
-/** Turns the bytes of a PNG file into a texture. */
-export type PictureDecoder = (bytes: Uint8Array, label: string) => Promise<Texture>;
+/**
+ * Turns the bytes of a PNG file into a texture; given a side in device pixels, a larger picture is
+ * brought down to a square of that side (it is never made larger).
+ */
+export type PictureDecoder = (bytes: Uint8Array, label: string, side?: number) => Promise<Texture>;
 
-/** The browser's decoder: the first frame at full size, decoded off the main thread. */
-export const decodePicture: PictureDecoder = async (bytes, label) => {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: "image/png" }));
+/** The width and height a PNG file's header gives, or null when the bytes are no PNG header. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (
+    bytes.length < 24 ||
+    bytes[12] !== 0x49 ||
+    bytes[13] !== 0x48 ||
+    bytes[14] !== 0x44 ||
+    bytes[15] !== 0x52
+  )
+    return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/**
+ * The size to decode a picture of `natural` size at so that its longer side is `side`: null when it is
+ * no larger than that already, or when either size is unknown (then it is decoded as it is).
+ */
+export function pictureDecodeSize(
+  natural: { width: number; height: number } | null,
+  side: number | undefined,
+): { width: number; height: number } | null {
+  if (!natural || !side || !(side > 0) || natural.width < 1 || natural.height < 1) return null;
+  const longer = Math.max(natural.width, natural.height);
+  if (longer <= side) return null;
+  const scale = side / longer;
+  return {
+    width: Math.max(1, Math.round(natural.width * scale)),
+    height: Math.max(1, Math.round(natural.height * scale)),
+  };
+}
+
+/**
+ * The browser's decoder, off the main thread: the first frame, at the size it is drawn at when that is
+ * smaller than the file, so that the GPU holds no more of it than the screen can show.
+ */
+export const decodePicture: PictureDecoder = async (bytes, label, side) => {
+  const blob = new Blob([bytes as BlobPart], { type: "image/png" });
+  const target = pictureDecodeSize(pngSize(bytes), side);
+  const bitmap = await (target
+    ? createImageBitmap(blob, {
+        resizeWidth: target.width,
+        resizeHeight: target.height,
+        resizeQuality: "high",
+      })
+    : createImageBitmap(blob));
   const source = new ImageSource({
     resource: bitmap,
     alphaMode: "premultiply-alpha-on-upload",

@@ -1,5 +1,7 @@
-import { GlProgram } from "pixi.js";
+import { Container, GlProgram, type Renderer, RenderTexture, Texture } from "pixi.js";
+import { PieceLook } from "./board-piece";
 import { type AssetTextReader, fetchAssetText } from "./layout-cache";
+import { PiecePainter } from "./piece-painter";
 import { type PuzzleCache, puzzleCache } from "./puzzle-cache";
 
 /** Asset path of the piece shader's fragment program. */
@@ -35,4 +37,34 @@ export function loadPieceShader(
   readText: AssetTextReader = fetchAssetText,
 ): Promise<GlProgram> {
   return cache.pieceShader(async () => createPieceProgram(await readText(pieceShaderPath)));
+}
+
+// The renderers that have built the piece program already.
+const warmed = new WeakSet<Renderer>();
+
+/**
+ * Has the renderer compile and link the piece program now, by drawing one piece into a 1 × 1 texture,
+ * so that the first board does not wait for it. Does nothing the second time for the same renderer.
+ */
+export function warmPieceProgram(renderer: Renderer, program: GlProgram): void {
+  if (warmed.has(renderer)) return;
+  warmed.add(renderer);
+  const holder = new Container();
+  const painter = new PiecePainter(
+    PieceLook.filled(),
+    program,
+    Texture.WHITE,
+    Texture.WHITE,
+    { x: 0, y: 0 },
+    { x: 1, y: 1 },
+  );
+  const target = RenderTexture.create({ width: 1, height: 1 });
+  try {
+    painter.paint(holder, { width: 1, height: 1 });
+    renderer.render({ container: holder, target });
+  } finally {
+    painter.destroy();
+    holder.destroy();
+    target.destroy(true);
+  }
 }

@@ -1,6 +1,8 @@
 import type { GlProgram, Texture } from "pixi.js";
 import type { ImageCache } from "../engine/image-cache";
 import type { PuzzleRecord } from "../scenes/game-session";
+import { ViewSize } from "../ui/view-size";
+import { pictureSide, pixelRatio } from "./drawn-sizes";
 import { decodePicture, loadCard, type PictureDecoder } from "./piece-images";
 import { loadPieceShader } from "./piece-program";
 import { type PuzzleCache, puzzleCache } from "./puzzle-cache";
@@ -12,7 +14,7 @@ export interface PlayResources {
   cache(): PuzzleCache;
   /** The shared piece program. */
   shader(): Promise<GlProgram>;
-  /** The puzzle's decoded picture, kept until forgotten. */
+  /** The puzzle's decoded picture (at the largest size it is drawn at), kept until forgotten. */
   picture(puzzle: PuzzleRecord): Promise<Texture>;
   /** Drops the puzzle's picture and frees its GPU memory. */
   forgetPicture(puzzle: PuzzleRecord): void;
@@ -25,10 +27,19 @@ export interface PlayResources {
   ): Promise<Texture>;
 }
 
-/** The game's own resources: the process-wide caches, the shader asset, the picture on the device. */
+/** The side in device pixels the board draws the picture at in the game's view right now. */
+function boardPictureSide(): number {
+  return pictureSide(ViewSize.value.height, pixelRatio());
+}
+
+/**
+ * The game's own resources: the process-wide caches, the shader asset, the picture on the device. The
+ * picture is decoded at `drawnSide` (device pixels), the largest it is shown at, when it is larger.
+ */
 export function gameResources(
   pictures: () => PuzzlePictures = puzzlePictures,
   decode: PictureDecoder = decodePicture,
+  drawnSide: () => number = boardPictureSide,
 ): PlayResources {
   // The picture path of each source id met, so that forgetting needs no folder lookup.
   const paths = new Map<number, string>();
@@ -39,7 +50,9 @@ export function gameResources(
       const source = pictures();
       const path = await source.picturePath(puzzle.sourceId);
       paths.set(puzzle.sourceId, path);
-      return puzzleCache().picture(path, async () => decode(await source.readPicture(path), path));
+      return puzzleCache().picture(path, async () =>
+        decode(await source.readPicture(path), path, drawnSide()),
+      );
     },
     forgetPicture(puzzle) {
       const path = paths.get(puzzle.sourceId);

@@ -127,8 +127,8 @@ export class PuzzleCache {
     return kept ? this.settled.get(kept) : undefined;
   }
 
-  // The first n² pieces of the side count's layout file (the layout cache has checked them).
-  private async playLayouts(sideCount: number): Promise<readonly PieceLayout[]> {
+  /** The first n² pieces of the side count's layout file (the layout cache has checked them). */
+  async playLayouts(sideCount: number): Promise<readonly PieceLayout[]> {
     const all = await (this.layouts ?? layoutCache()).loadLayouts(sideCount);
     return all.slice(0, sideCount * sideCount);
   }

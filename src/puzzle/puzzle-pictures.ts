@@ -12,6 +12,8 @@ import { type Files, OpfsFiles } from "../platform/files";
 export interface PuzzlePictures {
   /** Makes sure the picture is on the device; progress as the resource store reports it. */
   prepare(picture: MaterialInfo, progress: DownloadProgress): Promise<boolean>;
+  /** Whether the picture is on the device already; nothing is fetched or unpacked to find out. */
+  isOnDevice(picture: MaterialInfo): Promise<boolean>;
   /** Full path of the picture's org.png. */
   picturePath(sourceId: number): Promise<string>;
   /** The bytes of the picture file at that path. */
@@ -24,6 +26,7 @@ export interface PuzzlePictures {
 export function storePictures(store: ResourceStore, files: Files): PuzzlePictures {
   return {
     prepare: (picture, progress) => store.prepare(picture, progress),
+    isOnDevice: (picture) => store.isPrepared(picture),
     picturePath: async (id) => store.pictureFile(await store.pictureDirectory(id)),
     readPicture: (path) => files.readFile(path),
     forget: (id) => store.forget(id),
@@ -61,6 +64,7 @@ export function archivePictures(assets: AssetReader, archivePath: (id: number) =
         return false;
       }
     },
+    isOnDevice: async (picture) => kept.has(pathOf(picture.id ?? -1)),
     picturePath: async (id) => pathOf(id),
     forget: async (id) => {
       kept.delete(pathOf(id));

@@ -85,6 +85,7 @@ export async function startFinishGame(
     cache: () => cache,
     pictures: () => ({
       prepare: async () => true,
+      isOnDevice: async () => true,
       picturePath: async (id) => `source/${id}/org.png`,
       readPicture: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
       forget: async () => {},

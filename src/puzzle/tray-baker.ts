@@ -80,6 +80,9 @@ interface KeptPictures {
 // tray size and pixel ratio) shows them at once. One set only, so a new picture replaces them.
 let kept: KeptPictures | null = null;
 
+// The pictures being drawn right now, if any.
+let drawing: { key: string; done: Promise<void> } | null = null;
+
 function keptFor(key: string): Map<number, HTMLCanvasElement> {
   if (kept?.key !== key) kept = { key, byIndex: new Map() };
   return kept.byIndex;
@@ -88,6 +91,7 @@ function keptFor(key: string): Map<number, HTMLCanvasElement> {
 /** Forgets the kept tray pictures (tests). */
 export function forgetTrayPictures(): void {
   kept = null;
+  drawing = null;
 }
 
 /**
@@ -104,30 +108,53 @@ export async function bakeTrayPieces(
   const out = new Map<string, HTMLCanvasElement>();
   if (pieces.length === 0) return out;
   const puzzle = pieces[0].puzzle;
-  const byIndex = keptFor(`${puzzle.sourceId}:${puzzle.level}:${traySide}:${resolution}`);
+  const key = `${puzzle.sourceId}:${puzzle.level}:${traySide}:${resolution}`;
+  // The same pictures may be under way already (drawn ahead while the play screen opens): wait for
+  // them rather than draw them twice.
+  const under = drawing;
+  if (under?.key === key) await under.done;
+  const byIndex = keptFor(key);
   const missing = pieces.filter((piece) => !byIndex.has(piece.index));
   if (missing.length > 0) {
-    const resources = playResources();
-    const picture = drawableOf(await resources.picture(puzzle));
-    if (!picture) throw new Error("the puzzle's picture cannot be drawn in 2D");
-    const cards = await Promise.allSettled(
-      missing.map((piece) => resources.card(images, puzzle.level, piece.index)),
-    );
-    missing.forEach((piece, k) => {
-      const card = cards[k];
-      const drawable = card.status === "fulfilled" ? drawableOf(card.value) : null;
-      if (!drawable) return;
-      const size = outerSize(piece.layout, traySide);
-      // Whole device pixels, so that each canvas shows exactly what was drawn for it.
-      const w = Math.max(1, Math.round(size.width * resolution));
-      const h = Math.max(1, Math.round(size.height * resolution));
-      const { top, bottom } = outerRect(piece.layout);
-      byIndex.set(piece.index, drawFilledPiece(drawable, picture, top, bottom, w, h));
-    });
+    const done = drawMissing(missing, byIndex, traySide, images, resolution);
+    const entry = { key, done: done.catch(() => {}) };
+    drawing = entry;
+    try {
+      await done;
+    } finally {
+      if (drawing === entry) drawing = null;
+    }
   }
   for (const piece of pieces) {
     const canvas = byIndex.get(piece.index);
     if (canvas) out.set(piece.itemKey, canvas);
   }
   return out;
+}
+
+async function drawMissing(
+  missing: readonly TrayPiece[],
+  byIndex: Map<number, HTMLCanvasElement>,
+  traySide: number,
+  images: ImageCache,
+  resolution: number,
+): Promise<void> {
+  const puzzle = missing[0].puzzle;
+  const resources = playResources();
+  const picture = drawableOf(await resources.picture(puzzle));
+  if (!picture) throw new Error("the puzzle's picture cannot be drawn in 2D");
+  const cards = await Promise.allSettled(
+    missing.map((piece) => resources.card(images, puzzle.level, piece.index)),
+  );
+  missing.forEach((piece, k) => {
+    const card = cards[k];
+    const drawable = card.status === "fulfilled" ? drawableOf(card.value) : null;
+    if (!drawable) return;
+    const size = outerSize(piece.layout, traySide);
+    // Whole device pixels, so that each canvas shows exactly what was drawn for it.
+    const w = Math.max(1, Math.round(size.width * resolution));
+    const h = Math.max(1, Math.round(size.height * resolution));
+    const { top, bottom } = outerRect(piece.layout);
+    byIndex.set(piece.index, drawFilledPiece(drawable, picture, top, bottom, w, h));
+  });
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { trayLabel } from "../access/button-labels";
 import { gameSession } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
@@ -8,9 +8,10 @@ import { Scene } from "../scenes/scene";
 import { stateRegistry } from "../ui/registry";
 import { ViewSize } from "../ui/view-size";
 import type { CoreScene } from "./core-scene";
-import { boardGrid, designUnit, trayGrid } from "./core-units";
+import { designUnit, trayGrid } from "./core-units";
+import { traySide as trayPieceSide } from "./drawn-sizes";
 import { HintHandBox } from "./hint-hand-view";
-import { outerSize, trayScale } from "./piece-geometry";
+import { outerSize } from "./piece-geometry";
 import { inspectTray } from "./puzzle-inspection";
 import { bakeTrayPieces } from "./tray-baker";
 import { TrayBitmaps } from "./tray-bitmaps";
@@ -53,7 +54,9 @@ export function TrayOverlay({ game, hand }: Props) {
 
   const list = useRef<HTMLElement>(null);
 
-  useEffect(() => {
+  // Layout effects: the tray fills and asks for its pictures in the same task as it is drawn, rather than
+  // a frame later each, so that a board whose pictures are ready is playable at once.
+  useLayoutEffect(() => {
     logic.scrollController.attach(list.current);
     const registry = stateRegistry();
     registry.put(logic, trayLogicTag);
@@ -66,12 +69,12 @@ export function TrayOverlay({ game, hand }: Props) {
   }, [logic, bitmaps]);
 
   const u = designUnit(ViewSize.value.height);
-  const traySide = boardGrid.side * u * trayScale(logic.puzzle.level);
+  const traySide = trayPieceSide(logic.puzzle.level, ViewSize.value.height);
   // Reading the version subscribes this view to every change of the tray.
   const version = logic.version.value;
   const canvases = bitmaps.canvases.value;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (logic.pieces.length > 0) void bitmaps.request(logic.pieces, traySide);
   }, [logic, bitmaps, traySide, version]);
 
