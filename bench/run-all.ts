@@ -4,7 +4,9 @@
 //   drag        main-thread ms per frame while a card circles over a 25-piece board, CPU 1x and 4x,
 //               against the same board drawn as plain sprites (no piece program, no cached layer)
 //   open        play() → 25 pieces playable (every slot in place, every tray piece drawn), first
-//               and later visits, against fetch + unzip + decode + upload of the same archive
+//               and later visits (each from GO on the difficulty screen), against fetch + unzip +
+//               decode + upload of the same archive; also without the fixed 700 ms of scene changes,
+//               and where the later visits' time goes
 //   start       navigation → home's first frame (production build), against a bare PixiJS page
 //               drawing the home background; and the JavaScript fetched before that frame
 //   rounds      six 9-piece puzzles played to the finish in one page: GL textures, canvases and DOM
@@ -81,8 +83,32 @@ async function benchDrag(bench: Bench): Promise<void> {
   }
 }
 
+/** Milliseconds of play() → playable that the scene changes fix: the curtain's 600 ms and the loading screen's 100 ms. */
+const fixedTimelineMs = 700;
+
+interface OpenTimes {
+  /** play() → every slot in place and every tray piece drawn. */
+  play: number;
+  /** The play scene's construction → the same. */
+  scene: number;
+  /** The moments in between, from play(): loading screen built, picture ready, play scene built. */
+  loading: number;
+  prepared: number;
+  open: number;
+}
+
+/** Goes back to the difficulty screen, where a child starts every puzzle, and waits for its curtain to lift. */
+async function backToDifficulty(page: Page): Promise<void> {
+  await page.evaluate(`window.__jigsawDev.goTo("gameLevelSelectScene")`);
+  await page.waitForFunction(
+    `window.__jigsaw.scene() === "gameLevelSelectScene" && !window.__jigsaw.overlays().includes("flutterLoading")`,
+    null,
+    { timeout: 60000 },
+  );
+}
+
 /** From play() and from the play scene's construction to a board ready for play. */
-async function readyAfterPlay(page: Page): Promise<{ play: number; scene: number }> {
+async function readyAfterPlay(page: Page): Promise<OpenTimes> {
   await page.evaluate(`(() => {
     performance.clearMarks();
     performance.mark("bench:play");
@@ -96,15 +122,26 @@ async function readyAfterPlay(page: Page): Promise<{ play: number; scene: number
   return (await page.evaluate(`(() => {
     const at = (name) => performance.getEntriesByName(name).at(-1).startTime;
     const ready = Math.max(at("puzzle:board"), at("puzzle:tray"));
-    return { play: ready - at("bench:play"), scene: ready - at("puzzle:open") };
-  })()`)) as { play: number; scene: number };
+    const start = at("bench:play");
+    return {
+      play: ready - start,
+      scene: ready - at("puzzle:open"),
+      loading: at("puzzle:loading") - start,
+      prepared: at("puzzle:prepared") - start,
+      open: at("puzzle:open") - start,
+    };
+  })()`)) as OpenTimes;
 }
 
 async function benchOpen(bench: Bench): Promise<void> {
   const page = await openGamePage(bench);
+  // Every visit starts where a child starts one: GO on the difficulty screen.
+  await backToDifficulty(page);
+  await page.waitForTimeout(800);
   const first = await readyAfterPlay(page);
-  const later: { play: number; scene: number }[] = [];
+  const later: OpenTimes[] = [];
   for (let visit = 0; visit < runs; visit++) {
+    await backToDifficulty(page);
     await page.waitForTimeout(800);
     later.push(await readyAfterPlay(page));
   }
@@ -124,8 +161,7 @@ async function benchOpen(bench: Bench): Promise<void> {
   }
   const baseline = median(bare.slice(1));
   await page.context().close();
-  const laterPlay = median(later.map((v) => v.play));
-  const laterScene = median(later.map((v) => v.scene));
+  const of = (key: keyof OpenTimes) => median(later.map((v) => v[key]));
   const add = (what: string, value: number, limit: number | null) =>
     rows.push({
       what,
@@ -136,9 +172,35 @@ async function benchOpen(bench: Bench): Promise<void> {
       met: limit === null || value / baseline <= limit,
     });
   add("play() → 25 pieces playable, first visit", first.play, 3);
-  add("play() → 25 pieces playable, later visits", laterPlay, 2);
+  add("play() → 25 pieces playable, later visits", of("play"), 2);
   add("play scene built → playable, first visit", first.scene, null);
-  add("play scene built → playable, later visits", laterScene, null);
+  add("play scene built → playable, later visits", of("scene"), null);
+  // What the fixed scene-change timeline leaves: everything past its 600 + 100 ms.
+  add(
+    `play() → playable beyond the fixed ${fixedTimelineMs} ms, first visit`,
+    first.play - fixedTimelineMs,
+    3,
+  );
+  add(
+    `play() → playable beyond the fixed ${fixedTimelineMs} ms, later visits`,
+    of("play") - fixedTimelineMs,
+    2,
+  );
+  // Where the later visits' time goes; each span's fixed part is taken out.
+  const spans: [string, number][] = [
+    ["curtain: 600 ms timer → loading screen built", of("loading") - 600],
+    ["loading screen built → picture ready", of("prepared") - of("loading")],
+    ["picture ready → play scene built, past its 100 ms", of("open") - of("prepared") - 100],
+  ];
+  for (const [what, value] of spans)
+    rows.push({
+      what: `later visits, ${what}`,
+      baseline: "—",
+      game: ms(value),
+      ratio: "—",
+      goal: "—",
+      met: true,
+    });
 }
 
 async function firstFrameAt(browser: Browser, url: string): Promise<number> {
