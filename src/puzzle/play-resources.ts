@@ -43,12 +43,27 @@ export function gameResources(
 ): PlayResources {
   // The picture path of each source id met, so that forgetting needs no folder lookup.
   const paths = new Map<number, string>();
+  // And by picture source: a picture's path never changes, and looking it up in the device's storage
+  // takes a while on every call (the board, the tray and the card under the finger all ask).
+  const looked = new WeakMap<PuzzlePictures, Map<number, string>>();
+  const pathOf = async (source: PuzzlePictures, id: number): Promise<string> => {
+    let byId = looked.get(source);
+    if (!byId) {
+      byId = new Map();
+      looked.set(source, byId);
+    }
+    const known = byId.get(id);
+    if (known !== undefined) return known;
+    const path = await source.picturePath(id);
+    byId.set(id, path);
+    return path;
+  };
   return {
     cache: () => puzzleCache(),
     shader: () => loadPieceShader(),
     async picture(puzzle) {
       const source = pictures();
-      const path = await source.picturePath(puzzle.sourceId);
+      const path = await pathOf(source, puzzle.sourceId);
       paths.set(puzzle.sourceId, path);
       return puzzleCache().picture(path, async () =>
         decode(await source.readPicture(path), path, drawnSide()),
