@@ -16,11 +16,11 @@ import { startOfflineWorker } from "../pwa/offline-worker";
 import { gameSession } from "../scenes/game-session";
 import { PuzzleGame } from "../scenes/puzzle-game";
 import { stateRegistry } from "../ui/registry";
-import { appServices } from "./app-services";
+import { type AppServices, appServices } from "./app-services";
 import { AppState } from "./app-state";
 import { AppView } from "./app-view";
 import { installAutomation } from "./automation";
-import { afterHomeFirstFrame } from "./home-first-frame";
+import { afterHomeFirstFrame, audioAfterHomeFirstFrame } from "./home-first-frame";
 import { laterModule, loadLaterModules } from "./later-modules";
 import { requestLandscape } from "./orientation";
 import { initialPage } from "./page-route";
@@ -98,7 +98,7 @@ export function startApp(win: Window): void {
                 scenes: sceneTable(),
                 prepareScene,
                 onSceneUnavailable: (error) => guardError(error),
-                audio: services.audio(),
+                audio: heldBackAudio(services.audio()),
                 images: services.images(),
               }),
             onGame: (game) => {
@@ -112,6 +112,10 @@ export function startApp(win: Window): void {
       }).catch((error: unknown) => guardError(error));
     },
   });
+}
+
+function heldBackAudio(audio: ReturnType<AppServices["audio"]>) {
+  return audio ? audioAfterHomeFirstFrame(audio) : undefined;
 }
 
 function showApp(win: Window, props: Omit<Parameters<typeof AppView>[0], "page">): void {
