@@ -60,9 +60,11 @@ export function startApp(win: Window): void {
     sound: () => services.progress().isSoundOn(),
   });
 
-  // While the host answers the start-up questions, the renderer starts and home's pictures load.
+  // While the host answers the start-up questions, the renderer starts and home's pictures and the
+  // built-in lists load (the start-up step that reads the lists then finds them there).
   if (initialPage(win.location.hash) === "/GamePage") {
     prepareRenderer();
+    services.loadBuiltinLists().catch(() => {});
     for (const path of homeScenePictures)
       services
         .images()
