@@ -63,13 +63,14 @@ export function startApp(win: Window): void {
   // While the host answers the start-up questions, the renderer starts and home's pictures and the
   // built-in lists load (the start-up step that reads the lists then finds them there).
   if (initialPage(win.location.hash) === "/GamePage") {
-    prepareRenderer();
     services.loadBuiltinLists().catch(() => {});
     for (const path of homeScenePictures)
       services
         .images()
         .load(path)
         .catch(() => {});
+    // Last: making the WebGL context holds the main thread, and the fetches above are on their way.
+    prepareRenderer();
   }
 
   let currentGame: PuzzleGame | null = null;
