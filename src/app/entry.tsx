@@ -60,9 +60,10 @@ export function startApp(win: Window): void {
     sound: () => services.progress().isSoundOn(),
   });
 
-  // While the host answers the start-up questions, the renderer starts and home's pictures and the
-  // built-in lists load (the start-up step that reads the lists then finds them there).
+  // While the host answers the start-up questions, the preferences open, home's pictures and the
+  // built-in lists load and the renderer starts; the start-up steps for them then wait for the same.
   if (initialPage(win.location.hash) === "/GamePage") {
+    services.openPrefs().catch(() => {});
     services.loadBuiltinLists().catch(() => {});
     for (const path of homeScenePictures)
       services
