@@ -58,17 +58,33 @@ function fingerBelowTop(level: number, height: number): number {
   return height + 20;
 }
 
+type Move = { item: Rect; slot: Rect };
+
+async function restingPiece(page: Page): Promise<Move> {
+  const deadline = Date.now() + 20000;
+  while (Date.now() < deadline) {
+    const move = (await page.evaluate(`new Promise((done) => {
+      const j = window.__jigsaw;
+      const inView = () =>
+        j.tray().filter((t) => t.visible && t.rect && t.rect.y >= 0 && t.rect.y + t.rect.h <= innerHeight);
+      const before = inView();
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        const item = inView().find((t) => before.some((b) => b.index === t.index && b.rect.y === t.rect.y));
+        if (!item) return done(null);
+        const slot = j.slots().find((s) => s.index === item.index);
+        done({ item: item.rect, slot: slot.rect });
+      }));
+    })`)) as Move | null;
+    if (move) return move;
+  }
+  throw new Error("no tray piece came to rest in view");
+}
+
 async function solve(page: Page, level: number): Promise<void> {
   for (let placed = 0; placed < level * level; placed++) {
-    const next = (await page.evaluate(`(() => {
-      const j = window.__jigsaw;
-      const item = j.tray().find((t) => t.visible && t.rect);
-      if (!item) return null;
-      const slot = j.slots().find((s) => s.index === item.index);
-      return { item: item.rect, slot: slot.rect };
-    })()`)) as { item: Rect; slot: Rect } | null;
-    if (!next) throw new Error("no tray piece to drag");
-    const { item, slot } = next;
+    // The first visit's tray glides down and back to show there is more below: take a piece only
+    // once it rests wholly in view.
+    const { item, slot } = await restingPiece(page);
     await page.mouse.move(item.x + item.w / 2, item.y + item.h / 2);
     await page.mouse.down();
     await page.mouse.move(item.x + item.w / 2 - 30, item.y + item.h / 2 + 2, { steps: 4 });
