@@ -1,72 +1,24 @@
 // Plays small puzzles one after another in one page, each to its finish screen with real mouse drags,
 // and counts what the page holds after each: live WebGL textures made since the first puzzle began,
 // live canvases and DOM nodes (after a forced garbage collection), plus the number of warnings PixiJS
-// printed. BENCH_DEBUG=1 prints each round's counts, where every live canvas was made and which
-// textures were deleted. Whatever one finished puzzle leaves
-// behind shows as a count that grows from round to round.
-import type { CDPSession, Page } from "playwright-core";
+// printed. Whatever one finished puzzle leaves behind shows as a count that grows from round to
+// round. BENCH_DEBUG=1 prints each round's counts, where every live canvas was made and which
+// textures were deleted.
+import type { Page } from "playwright-core";
+import {
+  type LiveCounts,
+  liveCounts,
+  startCounting,
+  watchResources,
+  whatIsLive,
+} from "../e2e/support/live-resources";
 import type { Bench } from "./board-harness";
 
 type Rect = { x: number; y: number; w: number; h: number };
 
 /** What the page holds after one round. */
-export interface RoundCounts {
-  textures: number;
-  canvases: number;
-  domNodes: number;
+export interface RoundCounts extends LiveCounts {
   warnings: number;
-}
-
-// Runs in the page before its scripts: counts WebGL textures made and deleted, and keeps a weak
-// reference to every canvas made, so that live ones can be counted after a collection. Textures made
-// before `counting` is set (home and start-up) are left out of the count: the renderer frees the GPU
-// copy of whatever has not been drawn for a minute, so they go at a moment set by the clock, not by
-// the puzzles.
-function countResources(): void {
-  const live = {
-    counting: false,
-    textures: 0,
-    startUp: new WeakSet<WebGLTexture>(),
-    canvases: [] as WeakRef<HTMLCanvasElement>[],
-    origins: new WeakMap<HTMLCanvasElement, string>(),
-    born: new WeakMap<WebGLTexture, number>(),
-    deleted: [] as { made: number; gone: number; startUp: boolean }[],
-  };
-  (window as unknown as { __resources: typeof live }).__resources = live;
-  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
-    const create = proto.createTexture;
-    const remove = proto.deleteTexture;
-    proto.createTexture = function (this: WebGLRenderingContext) {
-      const texture = create.call(this);
-      if (texture) {
-        live.born.set(texture, performance.now());
-        if (live.counting) live.textures++;
-        else live.startUp.add(texture);
-      }
-      return texture;
-    };
-    proto.deleteTexture = function (this: WebGLRenderingContext, texture: WebGLTexture | null) {
-      if (texture && this.isTexture(texture)) {
-        const startUp = live.startUp.delete(texture);
-        if (!startUp) live.textures--;
-        live.deleted.push({ made: live.born.get(texture) ?? -1, gone: performance.now(), startUp });
-      }
-      remove.call(this, texture);
-    };
-  }
-  const createElement = Document.prototype.createElement;
-  Document.prototype.createElement = function (
-    this: Document,
-    name: string,
-    options?: ElementCreationOptions,
-  ) {
-    const element = createElement.call(this, name, options);
-    if (element instanceof HTMLCanvasElement) {
-      live.canvases.push(new WeakRef(element));
-      live.origins.set(element, new Error().stack ?? "");
-    }
-    return element;
-  } as typeof Document.prototype.createElement;
 }
 
 function frames(page: Page, n: number): Promise<unknown> {
@@ -124,39 +76,6 @@ async function solve(page: Page, level: number): Promise<void> {
   }
 }
 
-async function counts(page: Page, cdp: CDPSession, warnings: string[]): Promise<RoundCounts> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await page.waitForTimeout(300);
-  await cdp.send("HeapProfiler.collectGarbage");
-  const dom = (await cdp.send("Memory.getDOMCounters")) as { nodes: number };
-  const live = (await page.evaluate(`(() => {
-    const r = window.__resources;
-    r.canvases = r.canvases.filter((ref) => ref.deref() !== undefined);
-    return { textures: r.textures, canvases: r.canvases.length };
-  })()`)) as { textures: number; canvases: number };
-  return { ...live, domNodes: dom.nodes, warnings: warnings.length };
-}
-
-// For BENCH_DEBUG: where each live canvas was made (its creation stack, trimmed), and the page's
-// elements by tag, to tell what one round leaves behind.
-function whatIsLive(page: Page): Promise<unknown> {
-  return page.evaluate(`(() => {
-    const r = window.__resources;
-    const origins = {};
-    for (const ref of r.canvases) {
-      const canvas = ref.deref();
-      if (!canvas) continue;
-      const where = (r.origins.get(canvas) || "").split("\\n").slice(2, 6).map((l) => l.trim().replace(/\\?[^:)]*/, "")).join(" < ");
-      const key = (canvas.isConnected ? "[in page] " : "") + canvas.width + "x" + canvas.height + " " + where;
-      origins[key] = (origins[key] || 0) + 1;
-    }
-    const tags = {};
-    for (const el of document.querySelectorAll("*")) tags[el.tagName] = (tags[el.tagName] || 0) + 1;
-    const deleted = r.deleted.splice(0).map((d) => (d.startUp ? "start-up " : "") + Math.round(d.made / 1000) + "s->" + Math.round(d.gone / 1000) + "s");
-    return { canvases: origins, tags, deleted, now: Math.round(performance.now() / 1000) };
-  })()`);
-}
-
 /**
  * Opens the game and plays `rounds` puzzles of `level` to their finish screen; the counts are taken
  * on the finish screen of each round, once its animations have settled.
@@ -166,7 +85,7 @@ export async function playRounds(bench: Bench, rounds: number, level = 3): Promi
     viewport: { width: 1280, height: 720 },
     deviceScaleFactor: 1,
   });
-  await context.addInitScript(countResources);
+  await context.addInitScript(watchResources);
   const page = await context.newPage();
   const warnings: string[] = [];
   page.on("console", (message) => {
@@ -176,7 +95,7 @@ export async function playRounds(bench: Bench, rounds: number, level = 3): Promi
   try {
     await page.goto(bench.url);
     await page.waitForFunction(`window.__jigsaw?.scene() === "gameWelcomeScene"`, null, { timeout: 60000 });
-    await page.evaluate("window.__resources.counting = true");
+    await startCounting(page);
     const out: RoundCounts[] = [];
     for (let round = 0; round < rounds; round++) {
       await page.evaluate(`window.__jigsaw.play(904549, ${level}, "Anime")`);
@@ -191,7 +110,7 @@ export async function playRounds(bench: Bench, rounds: number, level = 3): Promi
         timeout: 30000,
       });
       await page.waitForTimeout(1500);
-      out.push(await counts(page, cdp, warnings));
+      out.push({ ...(await liveCounts(page, cdp)), warnings: warnings.length });
       if (process.env.BENCH_DEBUG) console.log(`round ${round + 1}:`, out[round], await whatIsLive(page));
     }
     if (process.env.BENCH_DEBUG) for (const w of warnings) console.log("warning:", w);
