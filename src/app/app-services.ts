@@ -22,9 +22,12 @@ export interface AppServices {
 export function browserServices(): AppServices {
   let images: ImageCache | null = null;
   let limits: { count: number; bytes: number } | null = null;
+  // Start-up opens the store early, while the host is still starting; its own step waits for the same.
+  let opening: Promise<void> | null = null;
   return {
-    openPrefs: async () => {
-      await openPrefsStore({ logError, reportError: (error) => guardError(error) });
+    openPrefs: () => {
+      opening ??= openPrefsStore({ logError, reportError: (error) => guardError(error) }).then(() => {});
+      return opening;
     },
     progress: () => progressPrefs(),
     prefsSnapshot: () => prefsStore().snapshot(),

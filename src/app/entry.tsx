@@ -16,11 +16,11 @@ import { startOfflineWorker } from "../pwa/offline-worker";
 import { gameSession } from "../scenes/game-session";
 import { PuzzleGame } from "../scenes/puzzle-game";
 import { stateRegistry } from "../ui/registry";
-import { appServices } from "./app-services";
+import { type AppServices, appServices } from "./app-services";
 import { AppState } from "./app-state";
 import { AppView } from "./app-view";
 import { installAutomation } from "./automation";
-import { afterHomeFirstFrame } from "./home-first-frame";
+import { afterHomeFirstFrame, audioAfterHomeFirstFrame } from "./home-first-frame";
 import { laterModule, loadLaterModules } from "./later-modules";
 import { requestLandscape } from "./orientation";
 import { initialPage } from "./page-route";
@@ -60,14 +60,18 @@ export function startApp(win: Window): void {
     sound: () => services.progress().isSoundOn(),
   });
 
-  // While the host answers the start-up questions, the renderer starts and home's pictures load.
+  // While the host answers the start-up questions, the preferences open, home's pictures and the
+  // built-in lists load and the renderer starts; the start-up steps for them then wait for the same.
   if (initialPage(win.location.hash) === "/GamePage") {
-    prepareRenderer();
+    services.openPrefs().catch(() => {});
+    services.loadBuiltinLists().catch(() => {});
     for (const path of homeScenePictures)
       services
         .images()
         .load(path)
         .catch(() => {});
+    // Last: making the WebGL context holds the main thread, and the fetches above are on their way.
+    prepareRenderer();
   }
 
   let currentGame: PuzzleGame | null = null;
@@ -98,7 +102,7 @@ export function startApp(win: Window): void {
                 scenes: sceneTable(),
                 prepareScene,
                 onSceneUnavailable: (error) => guardError(error),
-                audio: services.audio(),
+                audio: heldBackAudio(services.audio()),
                 images: services.images(),
               }),
             onGame: (game) => {
@@ -112,6 +116,10 @@ export function startApp(win: Window): void {
       }).catch((error: unknown) => guardError(error));
     },
   });
+}
+
+function heldBackAudio(audio: ReturnType<AppServices["audio"]>) {
+  return audio ? audioAfterHomeFirstFrame(audio) : undefined;
 }
 
 function showApp(win: Window, props: Omit<Parameters<typeof AppView>[0], "page">): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   afterHomeFirstFrame,
+  audioAfterHomeFirstFrame,
   homeFirstFrameMark,
   noteHomeFrame,
   resetHomeFirstFrame,
@@ -50,5 +51,43 @@ describe("what waits for home's first frame", () => {
     noteHomeFrame();
     vi.advanceTimersByTime(100);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the audio preload held back until home is drawn", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    resetHomeFirstFrame();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    resetHomeFirstFrame();
+  });
+
+  const fakeAudio = () => ({ preload: vi.fn(async () => {}), teardown: vi.fn() });
+
+  it("preloads once home's first frame is on screen, not before", async () => {
+    const audio = fakeAudio();
+    const held = audioAfterHomeFirstFrame(audio);
+    const done = held.preload();
+    vi.advanceTimersByTime(1000);
+    await Promise.resolve();
+    expect(audio.preload).not.toHaveBeenCalled();
+    noteHomeFrame();
+    vi.advanceTimersByTime(0);
+    await done;
+    expect(audio.preload).toHaveBeenCalledTimes(1);
+  });
+
+  it("never preloads after a teardown that came before the frame", async () => {
+    const audio = fakeAudio();
+    const held = audioAfterHomeFirstFrame(audio);
+    const done = held.preload();
+    held.teardown();
+    noteHomeFrame();
+    vi.advanceTimersByTime(0);
+    await done;
+    expect(audio.teardown).toHaveBeenCalledTimes(1);
+    expect(audio.preload).not.toHaveBeenCalled();
   });
 });

@@ -50,3 +50,31 @@ export function resetHomeFirstFrame(): void {
   drawn = false;
   waiting = [];
 }
+
+/** The audio calls the game makes: the preload of its sounds and the release at the end. */
+interface PreloadedAudio {
+  preload(): Promise<void>;
+  teardown(): void;
+}
+
+/**
+ * The game's audio with its preload held back until home is drawn: making the audio context and
+ * decoding four sounds costs the main thread more than the first frame itself on a slow phone. The
+ * music still starts 2 s after the preload; a sound played before it simply loads on first use.
+ */
+export function audioAfterHomeFirstFrame(audio: PreloadedAudio): PreloadedAudio {
+  let generation = 0;
+  return {
+    preload: () => {
+      const asked = ++generation;
+      return new Promise<void>((resolve) => afterHomeFirstFrame(resolve)).then(() =>
+        // Torn down (or asked again) before home was drawn: that later call decides.
+        asked === generation ? audio.preload() : undefined,
+      );
+    },
+    teardown: () => {
+      generation++;
+      audio.teardown();
+    },
+  };
+}

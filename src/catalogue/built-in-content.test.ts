@@ -59,6 +59,20 @@ describe("BuiltInContent", () => {
     expect(content.archivePath(640)).toBe("");
   });
 
+  it("shares a read still on its way: start-up begins it early and its own step asks again", async () => {
+    const reads: string[] = [];
+    const content = new BuiltInContent({
+      readBytes: async (path) => {
+        reads.push(path);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return new TextEncoder().encode(",640.jpg,");
+      },
+    });
+    const [early, step] = await Promise.all([content.loadCoversList(), content.loadCoversList()]);
+    expect([early, step, content.coversText]).toEqual([",640.jpg,", ",640.jpg,", ",640.jpg,"]);
+    expect(reads).toEqual(["assets/texts/covers.txt"]);
+  });
+
   it("reads built-in catalogue JSON by cache key, and missing or broken text as empty", async () => {
     const json = '{"code":"200","data":{"vellumMainGroupDTOList":[{"id":640,"groupName":"Tiere ✓"}]}}';
     const content = await contentWith({

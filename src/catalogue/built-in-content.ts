@@ -7,6 +7,9 @@ const ZIPS_LIST = "assets/texts/zips.txt";
 export class BuiltInContent {
   private covers: string | undefined;
   private zips: string | undefined;
+  // The reads in flight, so that start-up can begin them early and its own step waits for the same.
+  private coversRead: Promise<string> | undefined;
+  private zipsRead: Promise<string> | undefined;
 
   constructor(private readonly assets: AssetReader) {}
 
@@ -21,15 +24,21 @@ export class BuiltInContent {
   }
 
   /** Reads the list of built-in covers once; later calls answer the text already held. */
-  async loadCoversList(): Promise<string> {
-    this.covers ??= await this.readAssetText(COVERS_LIST);
-    return this.covers;
+  loadCoversList(): Promise<string> {
+    this.coversRead ??= this.readAssetText(COVERS_LIST).then((text) => {
+      this.covers = text;
+      return text;
+    });
+    return this.coversRead;
   }
 
   /** Reads the list of built-in archives once; later calls answer the text already held. */
-  async loadZipsList(): Promise<string> {
-    this.zips ??= await this.readAssetText(ZIPS_LIST);
-    return this.zips;
+  loadZipsList(): Promise<string> {
+    this.zipsRead ??= this.readAssetText(ZIPS_LIST).then((text) => {
+      this.zips = text;
+      return text;
+    });
+    return this.zipsRead;
   }
 
   /** Asset path of the built-in cover of a theme or picture, or "" when it has none. */

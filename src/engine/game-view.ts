@@ -4,7 +4,7 @@ import "pixi.js/mesh";
 // Shader uniforms are synced by fixed functions instead of generated code, so the page runs under a
 // Content-Security-Policy without 'unsafe-eval'.
 import "pixi.js/unsafe-eval";
-import { WebGLRenderer } from "pixi.js";
+import { type Adapter, DOMAdapter, WebGLRenderer } from "pixi.js";
 import type { Game } from "./game";
 import type { PointerKind } from "./touch-router";
 
@@ -28,24 +28,65 @@ export interface GameViewOptions {
   maxResolution?: number;
 }
 
+// The context is made here rather than by Pixi so that Pixi's one-off probe of the GPU's shader
+// precision can ask it too: otherwise that probe opens a second WebGL context of its own, which costs
+// a slow phone a noticeable part of the start-up and then stays open for the whole session.
+function createContext(canvas: HTMLCanvasElement): WebGL2RenderingContext | WebGLRenderingContext | null {
+  const attributes: WebGLContextAttributes = {
+    // The same choices Pixi makes for an opaque page without antialiasing.
+    alpha: false,
+    premultipliedAlpha: true,
+    antialias: false,
+    stencil: true,
+    preserveDrawingBuffer: false,
+    powerPreference: "default",
+  };
+  return canvas.getContext("webgl2", attributes) ?? canvas.getContext("webgl", attributes);
+}
+
+/** Pixi's adapter, with every canvas made meanwhile answering a WebGL request with `context`. */
+function probingWith(context: WebGL2RenderingContext | WebGLRenderingContext): Adapter {
+  const adapter = DOMAdapter.get();
+  return {
+    ...adapter,
+    createCanvas: (width, height) => {
+      const canvas = adapter.createCanvas(width, height);
+      const own = canvas.getContext.bind(canvas) as (type: string, options?: object) => unknown;
+      canvas.getContext = ((type: string, options?: object) =>
+        type === "webgl" ? context : own(type, options)) as typeof canvas.getContext;
+      return canvas;
+    },
+  };
+}
+
 async function createRenderer(
   width: number,
   height: number,
   options: GameViewOptions,
 ): Promise<WebGLRenderer> {
   const renderer = new WebGLRenderer();
-  await renderer.init({
-    width,
-    height,
-    resolution: Math.min(window.devicePixelRatio || 1, options.maxResolution ?? 2),
-    autoDensity: true,
-    backgroundColor: pageColour,
-    backgroundAlpha: 1,
-    antialias: false,
-    preferWebGLVersion: 2,
-    // Pixi would otherwise pull in its whole browser bundle (events, accessibility, filters, ...).
-    skipExtensionImports: true,
-  });
+  const canvas = document.createElement("canvas");
+  const context = createContext(canvas);
+  const adapter = DOMAdapter.get();
+  if (context) DOMAdapter.set(probingWith(context));
+  try {
+    await renderer.init({
+      canvas,
+      context: context as WebGL2RenderingContext | null,
+      width,
+      height,
+      resolution: Math.min(window.devicePixelRatio || 1, options.maxResolution ?? 2),
+      autoDensity: true,
+      backgroundColor: pageColour,
+      backgroundAlpha: 1,
+      antialias: false,
+      preferWebGLVersion: 2,
+      // Pixi would otherwise pull in its whole browser bundle (events, accessibility, filters, ...).
+      skipExtensionImports: true,
+    });
+  } finally {
+    DOMAdapter.set(adapter);
+  }
   return renderer;
 }
 
