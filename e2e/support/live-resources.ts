@@ -23,6 +23,7 @@ export interface LiveCounts {
 export function watchResources(): void {
   const live = {
     counting: false,
+    lastMade: 0,
     textures: 0,
     startUp: new WeakSet<WebGLTexture>(),
     canvases: [] as WeakRef<HTMLCanvasElement>[],
@@ -37,7 +38,8 @@ export function watchResources(): void {
     proto.createTexture = function (this: WebGLRenderingContext) {
       const texture = create.call(this);
       if (texture) {
-        live.born.set(texture, performance.now());
+        live.lastMade = performance.now();
+        live.born.set(texture, live.lastMade);
         if (live.counting) live.textures++;
         else live.startUp.add(texture);
       }
@@ -67,8 +69,12 @@ export function watchResources(): void {
   } as typeof Document.prototype.createElement;
 }
 
-/** From now on, textures the page makes are counted. */
-export async function startCounting(page: Page): Promise<void> {
+/**
+ * Counts the textures the page makes from now on, once it has made none for a second: a screen just
+ * shown uploads its pictures over its first frames, and those belong to the start.
+ */
+export async function startCounting(page: Page, timeout = 60000): Promise<void> {
+  await page.waitForFunction("performance.now() - window.__resources.lastMade > 1000", null, { timeout });
   await page.evaluate("window.__resources.counting = true");
 }
 
