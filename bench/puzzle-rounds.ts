@@ -1,48 +1,24 @@
 // Plays small puzzles one after another in one page, each to its finish screen with real mouse drags,
-// and counts what the page holds after each: live WebGL textures, live canvases and DOM nodes (after
-// a forced garbage collection), plus the number of warnings PixiJS printed. Whatever one finished puzzle leaves
-// behind shows as a count that grows from round to round.
-import type { CDPSession, Page } from "playwright-core";
+// and counts what the page holds after each: live WebGL textures made since the first puzzle began,
+// live canvases and DOM nodes (after a forced garbage collection), plus the number of warnings PixiJS
+// printed. Whatever one finished puzzle leaves behind shows as a count that grows from round to
+// round. BENCH_DEBUG=1 prints each round's counts, where every live canvas was made and which
+// textures were deleted.
+import type { Page } from "playwright-core";
+import {
+  type LiveCounts,
+  liveCounts,
+  startCounting,
+  watchResources,
+  whatIsLive,
+} from "../e2e/support/live-resources";
 import type { Bench } from "./board-harness";
 
 type Rect = { x: number; y: number; w: number; h: number };
 
 /** What the page holds after one round. */
-export interface RoundCounts {
-  textures: number;
-  canvases: number;
-  domNodes: number;
+export interface RoundCounts extends LiveCounts {
   warnings: number;
-}
-
-// Runs in the page before its scripts: counts WebGL textures made and deleted, and keeps a weak
-// reference to every canvas made, so that live ones can be counted after a collection.
-function countResources(): void {
-  const live = { textures: 0, canvases: [] as WeakRef<HTMLCanvasElement>[] };
-  (window as unknown as { __resources: typeof live }).__resources = live;
-  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
-    const create = proto.createTexture;
-    const remove = proto.deleteTexture;
-    proto.createTexture = function (this: WebGLRenderingContext) {
-      const texture = create.call(this);
-      if (texture) live.textures++;
-      return texture;
-    };
-    proto.deleteTexture = function (this: WebGLRenderingContext, texture: WebGLTexture | null) {
-      if (texture && this.isTexture(texture)) live.textures--;
-      remove.call(this, texture);
-    };
-  }
-  const createElement = Document.prototype.createElement;
-  Document.prototype.createElement = function (
-    this: Document,
-    name: string,
-    options?: ElementCreationOptions,
-  ) {
-    const element = createElement.call(this, name, options);
-    if (element instanceof HTMLCanvasElement) live.canvases.push(new WeakRef(element));
-    return element;
-  } as typeof Document.prototype.createElement;
 }
 
 function frames(page: Page, n: number): Promise<unknown> {
@@ -58,17 +34,33 @@ function fingerBelowTop(level: number, height: number): number {
   return height + 20;
 }
 
+type Move = { item: Rect; slot: Rect };
+
+async function restingPiece(page: Page): Promise<Move> {
+  const deadline = Date.now() + 20000;
+  while (Date.now() < deadline) {
+    const move = (await page.evaluate(`new Promise((done) => {
+      const j = window.__jigsaw;
+      const inView = () =>
+        j.tray().filter((t) => t.visible && t.rect && t.rect.y >= 0 && t.rect.y + t.rect.h <= innerHeight);
+      const before = inView();
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        const item = inView().find((t) => before.some((b) => b.index === t.index && b.rect.y === t.rect.y));
+        if (!item) return done(null);
+        const slot = j.slots().find((s) => s.index === item.index);
+        done({ item: item.rect, slot: slot.rect });
+      }));
+    })`)) as Move | null;
+    if (move) return move;
+  }
+  throw new Error("no tray piece came to rest in view");
+}
+
 async function solve(page: Page, level: number): Promise<void> {
   for (let placed = 0; placed < level * level; placed++) {
-    const next = (await page.evaluate(`(() => {
-      const j = window.__jigsaw;
-      const item = j.tray().find((t) => t.visible && t.rect);
-      if (!item) return null;
-      const slot = j.slots().find((s) => s.index === item.index);
-      return { item: item.rect, slot: slot.rect };
-    })()`)) as { item: Rect; slot: Rect } | null;
-    if (!next) throw new Error("no tray piece to drag");
-    const { item, slot } = next;
+    // The first visit's tray glides down and back to show there is more below: take a piece only
+    // once it rests wholly in view.
+    const { item, slot } = await restingPiece(page);
     await page.mouse.move(item.x + item.w / 2, item.y + item.h / 2);
     await page.mouse.down();
     await page.mouse.move(item.x + item.w / 2 - 30, item.y + item.h / 2 + 2, { steps: 4 });
@@ -84,19 +76,6 @@ async function solve(page: Page, level: number): Promise<void> {
   }
 }
 
-async function counts(page: Page, cdp: CDPSession, warnings: string[]): Promise<RoundCounts> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await page.waitForTimeout(300);
-  await cdp.send("HeapProfiler.collectGarbage");
-  const dom = (await cdp.send("Memory.getDOMCounters")) as { nodes: number };
-  const live = (await page.evaluate(`(() => {
-    const r = window.__resources;
-    r.canvases = r.canvases.filter((ref) => ref.deref() !== undefined);
-    return { textures: r.textures, canvases: r.canvases.length };
-  })()`)) as { textures: number; canvases: number };
-  return { ...live, domNodes: dom.nodes, warnings: warnings.length };
-}
-
 /**
  * Opens the game and plays `rounds` puzzles of `level` to their finish screen; the counts are taken
  * on the finish screen of each round, once its animations have settled.
@@ -106,7 +85,7 @@ export async function playRounds(bench: Bench, rounds: number, level = 3): Promi
     viewport: { width: 1280, height: 720 },
     deviceScaleFactor: 1,
   });
-  await context.addInitScript(countResources);
+  await context.addInitScript(watchResources);
   const page = await context.newPage();
   const warnings: string[] = [];
   page.on("console", (message) => {
@@ -116,6 +95,7 @@ export async function playRounds(bench: Bench, rounds: number, level = 3): Promi
   try {
     await page.goto(bench.url);
     await page.waitForFunction(`window.__jigsaw?.scene() === "gameWelcomeScene"`, null, { timeout: 60000 });
+    await startCounting(page);
     const out: RoundCounts[] = [];
     for (let round = 0; round < rounds; round++) {
       await page.evaluate(`window.__jigsaw.play(904549, ${level}, "Anime")`);
@@ -130,7 +110,8 @@ export async function playRounds(bench: Bench, rounds: number, level = 3): Promi
         timeout: 30000,
       });
       await page.waitForTimeout(1500);
-      out.push(await counts(page, cdp, warnings));
+      out.push({ ...(await liveCounts(page, cdp)), warnings: warnings.length });
+      if (process.env.BENCH_DEBUG) console.log(`round ${round + 1}:`, out[round], await whatIsLive(page));
     }
     if (process.env.BENCH_DEBUG) for (const w of warnings) console.log("warning:", w);
     return out;

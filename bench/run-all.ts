@@ -9,8 +9,8 @@
 //               and where the later visits' time goes
 //   start       navigation → home's first frame (production build), against a bare PixiJS page
 //               drawing the home background; and the JavaScript fetched before that frame
-//   rounds      six 9-piece puzzles played to the finish in one page: GL textures, canvases and DOM
-//               nodes after the sixth against after the first
+//   rounds      six 9-piece puzzles played to the finish in one page: GL textures made since the
+//               first began, canvases and DOM nodes after the sixth against after the first
 //
 //   RUNS=5 MOVES=120 npx tsx bench/run-all.ts
 import type { Browser, Page } from "playwright-core";

@@ -142,9 +142,13 @@ describe("LottieComponent", () => {
     });
     await g.add(burst);
     g.step(250);
+    const canvas = burst.drawingCanvas;
+    expect([canvas?.width, canvas?.height]).toEqual([50, 50]);
     g.remove(burst);
     expect(clips[0].destroyed).toBe(true);
     expect(burst.drawingCanvas).toBeNull();
+    // Whatever may still hold the old canvas holds no pixels.
+    expect([canvas?.width, canvas?.height]).toEqual([0, 0]);
     await g.add(burst);
     expect(clips).toHaveLength(2);
     expect(clips[1].drawn).toEqual([0]);

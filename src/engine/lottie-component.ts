@@ -208,14 +208,22 @@ export class LottieComponent extends Component {
     this.sprite.scale.set(this.width / source.pixelWidth, this.height / source.pixelHeight);
   }
 
+  // Whatever still points at the removed component (a departed scene the renderer or a panel still
+  // holds) must not keep its canvas: the sprite's render data refers to the last texture drawn, and a
+  // texture source to the canvas it was made from, so both go, and the canvas gives up its pixels.
   private closeClip(): void {
     this.clip?.destroy();
     this.clip = null;
     const texture = this.sprite.texture;
     this.sprite.texture = Texture.EMPTY;
+    this.sprite.unload();
     if (texture !== Texture.EMPTY) texture.destroy();
     this.source?.destroy();
     this.source = null;
+    if (this.canvas) {
+      this.canvas.width = 0;
+      this.canvas.height = 0;
+    }
     this.canvas = null;
   }
 }

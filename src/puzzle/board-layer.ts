@@ -18,3 +18,16 @@ export function cacheBoardLayer(view: Container): void {
   // is then shown a fraction of a pixel off rather than blurred.
   view.cacheAsTexture({ scaleMode: "nearest" });
 }
+
+/**
+ * Stops caching a view made a cached layer by `cacheBoardLayer`, for a board that leaves the screen.
+ * The renderer keeps a layer's drawing instructions and its sprite batches in its own tables, keyed
+ * by the layer, until they are destroyed: left in place, they hold the whole departed board (and every
+ * canvas drawn beside it) for the rest of the game.
+ */
+export function releaseBoardLayer(view: Container): void {
+  const group = view.renderGroup;
+  if (!group) return;
+  group.instructionSet.destroy();
+  view.cacheAsTexture(false);
+}

@@ -1,6 +1,6 @@
 import { SpriteComponent } from "../engine/sprite-component";
 import type { PuzzleRecord } from "../scenes/game-session";
-import { cacheBoardLayer, refreshLayerOf } from "./board-layer";
+import { cacheBoardLayer, refreshLayerOf, releaseBoardLayer } from "./board-layer";
 import { BoardView } from "./board-view";
 import { designUnit, panelGrid } from "./core-units";
 
@@ -19,8 +19,18 @@ export class CoreMidPanel extends SpriteComponent {
   protected override async onLoad(): Promise<void> {
     await super.onLoad();
     await this.add(this.board);
-    // Nothing on the panel moves during a drag: it is drawn once and again only when a slot changes.
+  }
+
+  // Nothing on the panel moves during a drag: it is drawn once and again only when a slot changes.
+  // The layer lives while the panel is on screen; its renderer state goes with it.
+  protected override onMount(): void {
+    super.onMount();
     cacheBoardLayer(this.view);
+  }
+
+  protected override onRemove(): void {
+    releaseBoardLayer(this.view);
+    super.onRemove();
   }
 
   override onGameResize(width: number, height: number): void {
