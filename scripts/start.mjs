@@ -30,8 +30,8 @@ function isFree(host, port) {
   });
 }
 
-async function freeGamePort() {
-  for (let port = firstGamePort; port < firstGamePort + PORT_TRIES; port++) {
+async function freeGamePort(from) {
+  for (let port = from; port < firstGamePort + PORT_TRIES; port++) {
     if (await isFree(gameHost, port)) return port;
     console.log(`  Port ${port} is in use, trying another one...`);
   }
@@ -63,31 +63,46 @@ async function startCatalogue(gameOrigins) {
   fail(`ports ${firstCataloguePort}-${firstCataloguePort + PORT_TRIES - 1} are all in use; set CATALOGUE_PORT`);
 }
 
-const gamePort = await freeGamePort();
-const gameOrigins = [...new Set([`http://${reachable(gameHost)}:${gamePort}`, `http://localhost:${gamePort}`])];
-const catalogue = await startCatalogue(gameOrigins);
-const catalogueUrl = `http://${reachable(catalogueHost)}:${catalogue.port}`;
+/**
+ * The game's dev server on the first free port from 5173, with the catalogue server that allows it.
+ * The catalogue server must know the game's origin before the game knows the catalogue's address, so
+ * the game's port is found free first and taken last; another program can take it in between (two
+ * `npm start`s at once), and then both start again from the next port.
+ */
+async function startBoth() {
+  let from = firstGamePort;
+  for (;;) {
+    const gamePort = await freeGamePort(from);
+    const gameOrigins = [...new Set([`http://${reachable(gameHost)}:${gamePort}`, `http://localhost:${gamePort}`])];
+    const catalogue = await startCatalogue(gameOrigins);
+    const catalogueUrl = `http://${reachable(catalogueHost)}:${catalogue.port}`;
+    // Always this command's own server: a catalogue address left in the environment could belong to
+    // anything (use `npm run dev` to point the game elsewhere).
+    process.env.VITE_API_BASE_URL = catalogueUrl;
+    process.env.VITE_RESOURCE_BASE_URL = catalogueUrl;
+    // "mpa": a missing asset answers 404 instead of the game's page, so a catalogue copy that is not
+    // shipped reads as missing rather than as HTML (the game picks its first page by the URL's hash).
+    const vite = await createServer({
+      appType: "mpa",
+      server: { host: gameHost, port: gamePort, strictPort: true },
+    });
+    try {
+      await vite.listen();
+      return { gamePort, catalogue, catalogueUrl, vite };
+    } catch (error) {
+      catalogue.child.kill();
+      await vite.close();
+      if (await isFree(gameHost, gamePort)) fail(`the game's dev server could not take port ${gamePort}: ${error.message}`);
+      console.log(`  Port ${gamePort} was taken meanwhile, trying another one...`);
+      from = gamePort + 1;
+    }
+  }
+}
+
+const { gamePort, catalogue, catalogueUrl, vite } = await startBoth();
 catalogue.child.on("exit", (code) => {
   console.error(`\n  The catalogue server stopped (exit code ${code}); the game keeps its built-in content.\n`);
 });
-
-// Always this command's own server: a catalogue address left in the environment could belong to
-// anything (use `npm run dev` to point the game elsewhere).
-process.env.VITE_API_BASE_URL = catalogueUrl;
-process.env.VITE_RESOURCE_BASE_URL = catalogueUrl;
-
-// "mpa": a missing asset answers 404 instead of the game's page, so a catalogue copy that is not shipped
-// reads as missing rather than as HTML (the game picks its first page by the URL's hash, not its path).
-const vite = await createServer({
-  appType: "mpa",
-  server: { host: gameHost, port: gamePort, strictPort: true },
-});
-try {
-  await vite.listen();
-} catch (error) {
-  catalogue.child.kill();
-  fail(`the game's dev server could not take port ${gamePort}: ${error.message}`);
-}
 const url = vite.resolvedUrls?.local?.[0] ?? `http://${reachable(gameHost)}:${gamePort}/`;
 
 console.log(`\n  The game is running: open ${url}`);
