@@ -12,20 +12,32 @@ let start: ChildProcess | undefined;
 const squatters: Server[] = [];
 const squatterHits: string[] = [];
 
-/** Another program on a port: it answers everything, without CORS. Resolves once it holds the port or knows it is held. */
-function squat(port: number): Promise<void> {
+/** Tries once to hold the port with a server that answers everything, without CORS. */
+function holdPort(port: number): Promise<boolean> {
   const server = createServer((req, res) => {
     squatterHits.push(`${port} ${req.method} ${req.url}`);
     res.end("another program");
   });
   return new Promise((resolve) => {
-    // A port someone else already holds is just as taken.
-    server.once("error", () => resolve());
+    server.once("error", () => resolve(false));
     server.listen({ host: "127.0.0.1", port }, () => {
       squatters.push(server);
-      resolve();
+      resolve(true);
     });
   });
+}
+
+/**
+ * Another program on a port. A port someone else holds is just as taken, but another copy of this
+ * test (a second suite on the same machine) lets go of it when it ends: so the test waits to hold the
+ * port itself, and only a port held past the limit counts as taken by someone else.
+ */
+async function squat(port: number): Promise<void> {
+  const deadline = Date.now() + waitLimitMs;
+  while (!(await holdPort(port))) {
+    if (Date.now() > deadline) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 // The environment as a shell would give it: nothing of the test runner's.
@@ -69,7 +81,7 @@ beforeAll(async () => {
   await squat(5173);
   await squat(30007);
   browser = await launchBrowser();
-});
+}, 3 * waitLimitMs);
 
 afterAll(async () => {
   await browser?.close();
