@@ -1,4 +1,5 @@
 import { ImageSource, Texture } from "pixi.js";
+import { pngSize } from "../catalogue/png-check";
 import type { ImageCache } from "../engine/image-cache";
 
 /** Asset path of the card image of piece i at side count n (the folder word is "leve"). */
@@ -97,20 +98,6 @@ export async function loadCard(
  * brought down to a square of that side (it is never made larger).
  */
 export type PictureDecoder = (bytes: Uint8Array, label: string, side?: number) => Promise<Texture>;
-
-/** The width and height a PNG file's header gives, or null when the bytes are no PNG header. */
-export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
-  if (
-    bytes.length < 24 ||
-    bytes[12] !== 0x49 ||
-    bytes[13] !== 0x48 ||
-    bytes[14] !== 0x44 ||
-    bytes[15] !== 0x52
-  )
-    return null;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: view.getUint32(16), height: view.getUint32(20) };
-}
 
 /**
  * The size to decode a picture of `natural` size at so that its longer side is `side`: null when it is
