@@ -5,50 +5,53 @@ const ZIPS_LIST = "assets/texts/zips.txt";
 
 /** The covers, archives and catalogue JSON shipped with the app, and the lookups that find them by id. */
 export class BuiltInContent {
-  private covers: string | undefined;
-  private zips: string | undefined;
-  // The reads in flight, so that start-up can begin them early and its own step waits for the same.
-  private coversRead: Promise<string> | undefined;
-  private zipsRead: Promise<string> | undefined;
+  // Each list's text once read, and its read (shared, so start-up can begin it early and its own step
+  // waits for the same read).
+  private readonly texts = new Map<string, string>();
+  private readonly reads = new Map<string, Promise<string>>();
 
   constructor(private readonly assets: AssetReader) {}
 
   /** The covers list text once loaded, else undefined. */
   get coversText(): string | undefined {
-    return this.covers;
+    return this.texts.get(COVERS_LIST);
   }
 
   /** The archives list text once loaded, else undefined. */
   get zipsText(): string | undefined {
-    return this.zips;
+    return this.texts.get(ZIPS_LIST);
   }
 
   /** Reads the list of built-in covers once; later calls answer the text already held. */
   loadCoversList(): Promise<string> {
-    this.coversRead ??= this.readAssetText(COVERS_LIST).then((text) => {
-      this.covers = text;
-      return text;
-    });
-    return this.coversRead;
+    return this.readListOnce(COVERS_LIST);
   }
 
   /** Reads the list of built-in archives once; later calls answer the text already held. */
   loadZipsList(): Promise<string> {
-    this.zipsRead ??= this.readAssetText(ZIPS_LIST).then((text) => {
-      this.zips = text;
-      return text;
-    });
-    return this.zipsRead;
+    return this.readListOnce(ZIPS_LIST);
+  }
+
+  private readListOnce(path: string): Promise<string> {
+    let read = this.reads.get(path);
+    if (!read) {
+      read = this.readAssetText(path).then((text) => {
+        this.texts.set(path, text);
+        return text;
+      });
+      this.reads.set(path, read);
+    }
+    return read;
   }
 
   /** Asset path of the built-in cover of a theme or picture, or "" when it has none. */
   coverPath(id: number | undefined): string {
-    return listed(this.covers, id, ".jpg") ? `assets/images/unline/${id}.jpg` : "";
+    return listed(this.coversText, id, ".jpg") ? `assets/images/unline/${id}.jpg` : "";
   }
 
   /** Asset path of the built-in resource archive of a picture, or "" when it has none. */
   archivePath(id: number | undefined): string {
-    return listed(this.zips, id, ".zip") ? `assets/zip/${id}.zip` : "";
+    return listed(this.zipsText, id, ".zip") ? `assets/zip/${id}.zip` : "";
   }
 
   /** The built-in JSON text of a catalogue list by its cache key, or "" when none is shipped. */
