@@ -7,16 +7,16 @@ import {
   resetHomeFirstFrame,
 } from "./home-first-frame";
 
-describe("what waits for home's first frame", () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    resetHomeFirstFrame();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    resetHomeFirstFrame();
-  });
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  resetHomeFirstFrame();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetHomeFirstFrame();
+});
 
+describe("what waits for home's first frame", () => {
   it("runs in a task after that frame, once, and marks the frame on the timeline", () => {
     const run = vi.fn();
     afterHomeFirstFrame(run);
@@ -55,15 +55,6 @@ describe("what waits for home's first frame", () => {
 });
 
 describe("the audio preload held back until home is drawn", () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    resetHomeFirstFrame();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    resetHomeFirstFrame();
-  });
-
   const fakeAudio = () => ({ preload: vi.fn(async () => {}), teardown: vi.fn() });
 
   it("preloads once home's first frame is on screen, not before", async () => {
