@@ -5,6 +5,7 @@ import {
   launchBrowser,
   openGame,
   waitForCalm,
+  waitForOverlayGone,
   waitForScene,
   waitLimitMs,
 } from "./support/browser";
@@ -228,14 +229,7 @@ describe(`a slow phone (CPU ${throttling}x)`, () => {
     // A fresh install is asked for a rating over the finish screen; the parent closes it.
     const close = page.locator('[data-overlay="flutterReviewMenu"] [data-control="close"]');
     if ((await close.count()) > 0) await tapLocator(page, close, "the rating dialog's close button");
-    await page.waitForFunction(
-      () =>
-        !(window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw
-          .overlays()
-          .includes("flutterReviewMenu"),
-      undefined,
-      { timeout: waitLimitMs },
-    );
+    await waitForOverlayGone(page, "flutterReviewMenu");
     await keepScreenshot(page, "slow-device-road-finish");
     await pause(350);
     await tap(page, await button(page, "btn_next.png"));

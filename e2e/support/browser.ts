@@ -199,14 +199,17 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
 }
 
-/** Waits until no scene change's curtain is over the view. */
-export async function waitForCalm(page: Page): Promise<void> {
+/** Waits until the named overlay is no longer shown. */
+export async function waitForOverlayGone(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
-    () =>
-      !(window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw
-        .overlays()
-        .includes("flutterLoading"),
-    undefined,
+    (overlay) =>
+      !(window as unknown as { __jigsaw: { overlays(): string[] } }).__jigsaw.overlays().includes(overlay),
+    name,
     { timeout: waitLimitMs },
   );
+}
+
+/** Waits until no scene change's curtain is over the view. */
+export function waitForCalm(page: Page): Promise<void> {
+  return waitForOverlayGone(page, "flutterLoading");
 }
