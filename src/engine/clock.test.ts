@@ -95,4 +95,31 @@ describe("GameClock", () => {
     const clock = new GameClock();
     expect(() => clock.every(0, () => {})).toThrow(RangeError);
   });
+
+  it("tells its listener only when a new timer is the next one due", () => {
+    const clock = new GameClock();
+    const told: number[] = [];
+    clock.onSoonerDue(() => told.push(clock.nextDue));
+    clock.schedule(100, () => {});
+    clock.schedule(200, () => {}); // behind the first: nothing to tell
+    clock.schedule(100, () => {}); // due together, made later: still behind
+    clock.every(50, () => {});
+    const soonest = clock.schedule(10, () => {});
+    soonest.cancel();
+    clock.onSoonerDue(null);
+    clock.schedule(1, () => {});
+    expect(told).toEqual([100, 50, 10]);
+  });
+
+  it("leaves the timers due at the very end of an advance to the brink for the next advance", () => {
+    const clock = new GameClock();
+    const log: string[] = [];
+    clock.schedule(10, () => log.push(`a@${clock.now}`));
+    clock.schedule(20, () => log.push(`b@${clock.now}`));
+    clock.advanceToBrink(20);
+    expect(log).toEqual(["a@10"]);
+    expect(clock.now).toBe(20);
+    clock.advance(0);
+    expect(log).toEqual(["a@10", "b@20"]);
+  });
 });

@@ -29,6 +29,7 @@ export class GameClock {
   // Kept sorted by due time, then by creation order, so timers due together fire in the order they were made.
   private entries: Entry[] = [];
   private lag: () => number = () => 0;
+  private sooner: (() => void) | null = null;
 
   /** Milliseconds of game time since the clock was created. */
   get now(): number {
@@ -49,6 +50,14 @@ export class GameClock {
     this.lag = lag;
   }
 
+  /**
+   * Tells `listener` whenever a new timer becomes the next one due (`nextDue` moved earlier), so that a
+   * page can wake up for it between frames; null stops telling.
+   */
+  onSoonerDue(listener: (() => void) | null): void {
+    this.sooner = listener;
+  }
+
   /** Calls `fn` once, `ms` from now (a negative delay counts as zero). */
   schedule(ms: number, fn: () => void): Timer {
     return this.insert(this._now + Math.max(0, ms) + Math.max(0, this.lag()), 0, fn);
@@ -62,11 +71,23 @@ export class GameClock {
 
   /** Moves time forward by `ms`, firing every timer that falls due on the way, in due order. */
   advance(ms: number): void {
+    this.run(ms, true);
+  }
+
+  /**
+   * Moves time forward by `ms` like `advance`, but leaves the timers due at the very end for a later
+   * `advance(0)`: a game with two clocks brings both to one moment before either fires what falls due then.
+   */
+  advanceToBrink(ms: number): void {
+    this.run(ms, false);
+  }
+
+  private run(ms: number, atEnd: boolean): void {
     const end = this._now + Math.max(0, ms);
     const errors: unknown[] = [];
     for (;;) {
       const next = this.entries[0];
-      if (!next || next.due > end) break;
+      if (!next || next.due > end || (!atEnd && next.due === end)) break;
       this.entries.shift();
       this._now = Math.max(this._now, next.due);
       if (next.period > 0) {
@@ -94,7 +115,9 @@ export class GameClock {
 
   private insert(due: number, period: number, fn: () => void): Timer {
     const handle = new TimerHandle(this);
-    this.place({ due, seq: this.seq++, period, fn, handle });
+    const entry = { due, seq: this.seq++, period, fn, handle };
+    this.place(entry);
+    if (this.entries[0] === entry) this.sooner?.();
     return handle;
   }
 

@@ -4,12 +4,26 @@ import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, waitLimitMs } from "../../e2e/support/browser";
 
+interface WallFiring {
+  calledAt: number;
+  firedAt: number;
+  gameAtCall: number;
+  gameAtFiring: number;
+  wallAtFiring: number;
+}
+
 interface Fixture {
   log: string[];
   size(): { width: number; height: number };
   canvas(): { width: number; cssWidth: string };
   webgl(): number;
   now(): number;
+  wallNow(): number;
+  holdFrames(): void;
+  framesHeld(): boolean;
+  releaseFrames(): void;
+  wallTimer(ms: number): void;
+  wallFiring(): WallFiring | null;
 }
 
 declare global {
@@ -124,6 +138,44 @@ describe("mountGameView in a browser", () => {
       width: 900,
       cssWidth: "900px",
     });
+    await page.close();
+  });
+
+  it("fires a wall-clock timer at its moment while no frame comes, and the next frame does not count that time again", async () => {
+    const page = await open(1);
+    // Polled on a timer: the page's animation frames are held back below.
+    await page.waitForFunction(() => (window.engineFixture?.now() ?? 0) > 0, null, {
+      timeout: waitLimitMs,
+      polling: 50,
+    });
+    await page.evaluate(() => window.engineFixture?.holdFrames());
+    await page.waitForFunction(() => window.engineFixture?.framesHeld(), null, {
+      timeout: waitLimitMs,
+      polling: 50,
+    });
+    await page.evaluate(() => window.engineFixture?.wallTimer(300));
+    await page.waitForFunction(() => window.engineFixture?.wallFiring() !== null, null, {
+      timeout: waitLimitMs,
+      polling: 50,
+    });
+    const fired = (await page.evaluate(() => window.engineFixture?.wallFiring())) as WallFiring;
+    // Not a frame came meanwhile: game time stood still, and the timer kept its whole delay.
+    expect(await page.evaluate(() => window.engineFixture?.framesHeld())).toBe(true);
+    expect(fired.gameAtFiring).toBe(fired.gameAtCall);
+    expect(fired.firedAt - fired.calledAt).toBeGreaterThanOrEqual(299);
+
+    await page.evaluate(() => window.engineFixture?.releaseFrames());
+    await page.waitForFunction((at) => (window.engineFixture?.now() ?? 0) > at, fired.gameAtFiring, {
+      timeout: waitLimitMs,
+      polling: 50,
+    });
+    const after = await page.evaluate(() => ({
+      wall: window.engineFixture?.wallNow() ?? 0,
+      real: performance.now(),
+    }));
+    // The wall clock keeps to real time: moved on since the firing by no more than has passed since.
+    expect(after.wall).toBeGreaterThan(fired.wallAtFiring);
+    expect(after.wall - fired.wallAtFiring).toBeLessThanOrEqual(after.real - fired.firedAt + 1);
     await page.close();
   });
 });

@@ -155,20 +155,64 @@ export async function mountGameView(
   });
   observer.observe(host);
 
-  let last = -1;
-  game.wallClock.countLagWith(() => (last < 0 ? 0 : performance.now() - last));
+  // The loop moves the game on by each frame's elapsed time (capped), and the wall clock by the real
+  // time since it last stood: a frame's, or that of a timeout that woke up for a wall-clock timer.
+  const wall = game.wallClock;
+  let destroyed = false;
+  let frameAt = -1;
+  let wallAt = -1;
+  let stepping = false;
+  let wake: ReturnType<typeof setTimeout> | null = null;
+  let wakeAt = Number.POSITIVE_INFINITY;
+  wall.countLagWith(() => (wallAt < 0 ? 0 : Math.max(0, performance.now() - wallAt)));
+
+  // Slow frames (a busy phone, software GL) would hold a wall-clock timer back until the next one:
+  // a timeout wakes up at its moment and fires it, and the following frame moves the wall clock only
+  // by what is left.
+  const wakeForWall = (): void => {
+    if (destroyed || stepping || wallAt < 0) return;
+    const due = wallAt + (wall.nextDue - wall.now);
+    if (!Number.isFinite(due) || (wake !== null && wakeAt <= due)) return;
+    if (wake !== null) clearTimeout(wake);
+    wakeAt = due;
+    wake = setTimeout(onWake, Math.max(0, Math.ceil(due - performance.now())));
+  };
+  const onWake = (): void => {
+    wake = null;
+    wakeAt = Number.POSITIVE_INFINITY;
+    const now = performance.now();
+    try {
+      if (now > wallAt) {
+        const ms = now - wallAt;
+        wallAt = now;
+        game.advanceWallClock(ms);
+      }
+    } finally {
+      wakeForWall();
+    }
+  };
+  wall.onSoonerDue(wakeForWall);
+
   let frame = requestAnimationFrame(function loop(time: number) {
     // Asked for first, so that one failing frame does not end the loop.
     frame = requestAnimationFrame(loop);
-    const elapsed = last < 0 ? 0 : Math.max(0, time - last);
-    last = time;
-    game.step(Math.min(elapsed, maxFrameMs), elapsed);
-    renderer.render(game.stage);
+    const elapsed = frameAt < 0 ? 0 : Math.max(0, time - frameAt);
+    // A wake-up may have moved the wall clock past this frame's time stamp already.
+    const wallMs = wallAt < 0 ? 0 : Math.max(0, time - wallAt);
+    frameAt = time;
+    wallAt = Math.max(wallAt, time);
+    stepping = true;
+    try {
+      game.step(Math.min(elapsed, maxFrameMs), wallMs);
+      renderer.render(game.stage);
+    } finally {
+      stepping = false;
+      wakeForWall();
+    }
   });
 
   void game.start();
 
-  let destroyed = false;
   return {
     canvas,
     renderer,
@@ -176,6 +220,8 @@ export async function mountGameView(
       if (destroyed) return;
       destroyed = true;
       cancelAnimationFrame(frame);
+      if (wake !== null) clearTimeout(wake);
+      wall.onSoonerDue(null);
       observer.disconnect();
       for (const [type, fn] of listeners) canvas.removeEventListener(type, fn as EventListener);
       game.stop();

@@ -87,3 +87,76 @@ describe("Game", () => {
     expect(order).toEqual(["timer", "effect", "update 0.016"]);
   });
 });
+
+// Two clocks with timers set at known real moments; each firing is logged with both clocks' times.
+async function twoClockGame() {
+  const game = new TestGame();
+  await game.start();
+  const log: string[] = [];
+  const note = (name: string) => () => log.push(`${name}@${game.clock.now}/${game.wallClock.now}`);
+  game.clock.schedule(30, note("game30"));
+  game.wallClock.schedule(20, note("wall20"));
+  game.wallClock.schedule(30, note("wall30"));
+  game.clock.schedule(50, () => {
+    note("game50")();
+    // Counts from its own moment on the other clock: due at real 60.
+    game.wallClock.schedule(10, note("wall+10"));
+  });
+  return { game, log };
+}
+
+describe("Game's two clocks", () => {
+  const inOrder = ["wall20@20/20", "game30@30/30", "wall30@30/30", "game50@50/50", "wall+10@60/60"];
+  it.each([
+    ["one frame", (g: Game) => g.step(70), inOrder],
+    [
+      "frames of 16 ms",
+      (g: Game) => {
+        for (const ms of [16, 16, 16, 16, 6]) g.step(ms);
+      },
+      inOrder,
+    ],
+    [
+      // Wall timers fire at their moment from a wake-up; game timers wait for the next frame, and a
+      // frame moves the wall clock only by what the wake-ups left.
+      "wake-ups between frames, then frames moving the wall clock by what is left",
+      (g: Game) => {
+        g.advanceWallClock(20);
+        g.advanceWallClock(10);
+        g.step(40, 10); // real 40
+        g.advanceWallClock(20); // real 60
+        g.step(30, 10); // real 70
+      },
+      ["wall20@0/20", "wall30@0/30", "game30@30/30", "game50@50/60", "wall+10@70/70"],
+    ],
+    [
+      // 150 ms of real time counted as 100 of game time: the game's stretch is the last 100 of it.
+      "a capped game step",
+      (g: Game) => g.step(100, 150),
+      ["wall20@0/20", "wall30@0/30", "game30@30/80", "game50@50/100", "wall+10@60/110"],
+    ],
+  ])("fire each at its moment of real time: %s", async (_name, drive, expected) => {
+    const { game, log } = await twoClockGame();
+    drive(game);
+    expect(log).toEqual(expected);
+  });
+
+  it("never moves the wall clock twice over the same time: a frame after a wake-up adds what is left", async () => {
+    const { game, log } = await twoClockGame();
+    game.advanceWallClock(25);
+    game.step(25, 0);
+    expect(log).toEqual(["wall20@0/20"]);
+    expect([game.clock.now, game.wallClock.now]).toEqual([25, 25]);
+    game.step(10, 10);
+    expect(log).toEqual(["wall20@0/20", "game30@30/30", "wall30@30/30"]);
+    expect([game.clock.now, game.wallClock.now]).toEqual([35, 35]);
+  });
+
+  it("moves neither clock while the game is stopped", async () => {
+    const { game, log } = await twoClockGame();
+    game.stop();
+    game.advanceWallClock(100);
+    expect(log).toEqual([]);
+    expect(game.wallClock.now).toBe(0);
+  });
+});

@@ -22,8 +22,9 @@ export class Game extends Component {
   /** Game time: effects, animations and play time. A frame moves it on by at most a capped step. */
   readonly clock: GameClock;
   /**
-   * Real time, moved on by each frame's whole elapsed time: for timelines that must not stretch when
-   * frames are slow (scene changes). Its timers still fire between frames, in step with the rest.
+   * Real time: for timelines that must not stretch when frames are slow (scene changes). Frames move
+   * it on by their whole elapsed time, and the game view also moves it on between frames when one of
+   * its timers falls due, so that a slow frame does not hold that timer back.
    */
   readonly wallClock: GameClock;
   readonly images: ImageCache;
@@ -88,16 +89,26 @@ export class Game extends Component {
 
   /**
    * One frame: due timers, then effects, then update(dt) over the tree, then contact checks. `wallMs`
-   * is the real time since the last frame when the game step was capped (the same unless told).
+   * moves the wall clock (the same as `dtMs` unless told): more when the game step was capped, less
+   * when the wall clock was already moved on between frames by `advanceWallClock`.
    */
   step(dtMs: number, wallMs: number = dtMs): void {
     if (!this._started) void this.start();
     if (!this.isMounted) return;
-    this.advanceClocks(dtMs, Math.max(dtMs, wallMs));
+    this.advanceClocks(dtMs, wallMs);
     const dt = dtMs / 1000;
     this._walk(this, (c) => c._advanceEffects(dt));
     this._walk(this, (c) => c.update(dt));
     this._contacts.check();
+  }
+
+  /**
+   * Moves the wall clock alone on by `ms`, between frames: a real-time timer falls due while no frame
+   * comes, and fires at its moment. Game time, effects and updates wait for the next frame.
+   */
+  advanceWallClock(ms: number): void {
+    if (!this.isMounted) return;
+    this.wallClock.advance(ms);
   }
 
   /**
@@ -150,32 +161,43 @@ export class Game extends Component {
     if (key !== undefined && this._keys.get(key) === owner) this._keys.delete(key);
   }
 
-  // When the frame was not capped both clocks move by the same time: their timers then fire in one
-  // order of due time, so a timer on one clock that starts one on the other counts from its own moment.
+  // Both clocks' stretches of this step end at the same moment, now; a timer's place in real time is
+  // how long before that end it falls due. Timers fire in that one order (game clock first at a tie),
+  // so a timer on one clock that starts one on the other counts from its own moment. A stretch that
+  // is shorter (a capped game step, or a wall clock already moved on between frames) starts later.
   private advanceClocks(dtMs: number, wallMs: number): void {
-    if (wallMs !== dtMs) {
-      this.clock.advance(dtMs);
-      this.wallClock.advance(wallMs);
-      return;
-    }
+    const spans = [
+      { clock: this.clock, left: Math.max(0, dtMs) },
+      { clock: this.wallClock, left: Math.max(0, wallMs) },
+    ];
     const errors: unknown[] = [];
-    const both = (ms: number) => {
-      for (const clock of [this.clock, this.wallClock]) {
-        try {
-          clock.advance(ms);
-        } catch (error) {
-          errors.push(error);
-        }
+    const guarded = (fn: () => void) => {
+      try {
+        fn();
+      } catch (error) {
+        errors.push(error);
       }
     };
-    let left = Math.max(0, dtMs);
+    // Every clock whose stretch has begun comes to the moment first; then what falls due there fires.
+    const moveTo = (before: number) => {
+      const moved = spans.filter((span) => span.left >= before);
+      for (const span of moved) {
+        const ms = span.left - before;
+        span.left = before;
+        guarded(() => span.clock.advanceToBrink(ms));
+      }
+      for (const span of moved) guarded(() => span.clock.advance(0));
+    };
     for (;;) {
-      const next = Math.min(this.clock.nextDue - this.clock.now, this.wallClock.nextDue - this.wallClock.now);
-      if (!(next <= left)) break;
-      both(Math.max(0, next));
-      left -= Math.max(0, next);
+      let before = -1;
+      for (const { clock, left } of spans) {
+        const wait = Math.max(0, clock.nextDue - clock.now);
+        if (wait <= left) before = Math.max(before, left - wait);
+      }
+      if (before < 0) break;
+      moveTo(before);
     }
-    both(left);
+    moveTo(0);
     if (errors.length === 1) throw errors[0];
     if (errors.length > 1) throw new AggregateError(errors, "several timer callbacks failed");
   }
