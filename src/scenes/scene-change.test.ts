@@ -118,6 +118,23 @@ describe("goToScene on a slow device", () => {
     expect(game.clock.now).toBe(200);
   });
 
+  it("goes through every step on real time alone, with no frame coming at all", async () => {
+    const journal: string[] = [];
+    const game = await startJournalGame(journal);
+    journal.length = 0;
+    goToScene(game, Scene.modelSelect);
+    game.advanceWallClock(599);
+    expect(game.currentScene).toBe(Scene.welcome);
+    game.advanceWallClock(1);
+    await waitUntil(() => game.currentScene === Scene.modelSelect, "the mode scene");
+    game.advanceWallClock(400);
+    await waitUntil(() => journal.includes(`${Scene.modelSelect} shown`), "sceneShown");
+    expect(game.overlays.isActive(OverlayName.loading)).toBe(true);
+    game.advanceWallClock(200);
+    expect(game.overlays.isActive(OverlayName.loading)).toBe(false);
+    expect(game.clock.now).toBe(0);
+  });
+
   it("runs switchScene's 100 ms on real time too", async () => {
     const game = await startJournalGame();
     switchScene(game, Scene.core);
