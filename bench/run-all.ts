@@ -186,21 +186,27 @@ async function benchOpen(bench: Bench): Promise<void> {
     of("play") - fixedTimelineMs,
     2,
   );
-  // Where the later visits' time goes; each span's fixed part is taken out.
-  const spans: [string, number][] = [
-    ["curtain: 600 ms timer → loading screen built", of("loading") - 600],
-    ["loading screen built → picture ready", of("prepared") - of("loading")],
-    ["picture ready → play scene built, past its 100 ms", of("open") - of("prepared") - 100],
-  ];
-  for (const [what, value] of spans)
-    rows.push({
-      what: `later visits, ${what}`,
-      baseline: "—",
-      game: ms(value),
-      ratio: "—",
-      goal: "—",
-      met: true,
-    });
+  // Where the time goes, first visit and later visits; each span's fixed part is taken out.
+  for (const [visit, at] of [
+    ["first visit", (key: keyof OpenTimes) => first[key]],
+    ["later visits", of],
+  ] as const) {
+    const spans: [string, number][] = [
+      ["curtain: 600 ms timer → loading screen built", at("loading") - 600],
+      ["loading screen built → picture ready", at("prepared") - at("loading")],
+      ["picture ready → play scene built, past its 100 ms", at("open") - at("prepared") - 100],
+      ["play scene built → playable", at("scene")],
+    ];
+    for (const [what, value] of spans)
+      rows.push({
+        what: `${visit}, ${what}`,
+        baseline: "—",
+        game: ms(value),
+        ratio: "—",
+        goal: "—",
+        met: true,
+      });
+  }
 }
 
 async function firstFrameAt(browser: Browser, url: string): Promise<number> {
