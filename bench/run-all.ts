@@ -93,6 +93,7 @@ interface OpenTimes {
   scene: number;
   /** The moments in between, from play(): loading screen built, picture ready, play scene built. */
   loading: number;
+  onDevice: number;
   prepared: number;
   open: number;
 }
@@ -127,6 +128,7 @@ async function readyAfterPlay(page: Page): Promise<OpenTimes> {
       play: ready - start,
       scene: ready - at("puzzle:open"),
       loading: at("puzzle:loading") - start,
+      onDevice: at("puzzle:on-device") - start,
       prepared: at("puzzle:prepared") - start,
       open: at("puzzle:open") - start,
     };
@@ -193,7 +195,8 @@ async function benchOpen(bench: Bench): Promise<void> {
   ] as const) {
     const spans: [string, number][] = [
       ["curtain: 600 ms timer → loading screen built", at("loading") - 600],
-      ["loading screen built → picture ready", at("prepared") - at("loading")],
+      ["loading screen built → picture on the device", at("onDevice") - at("loading")],
+      ["picture on the device → decoded, ready", at("prepared") - at("onDevice")],
       ["picture ready → play scene built, past its 100 ms", at("open") - at("prepared") - 100],
       ["play scene built → playable", at("scene")],
     ];

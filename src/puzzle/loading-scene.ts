@@ -171,6 +171,7 @@ export class LoadingScene extends SceneComponent {
       this.parts.reportError(error);
       this.parts.showError(downloadFailedText);
     }
+    if (ready) markPlay(PlayMark.onDevice);
     if (ready) ready = await this.decodes(info);
     const elapsed = now() - startedAt;
     if (ready) markPlay(PlayMark.prepared);

@@ -14,7 +14,8 @@ export const loadingTextStyle = {
   lineHeight: 1.25,
 } as const;
 
-const font = `${loadingTextStyle.fontWeight} ${loadingTextStyle.fontSize}px ${loadingTextStyle.fontFamily}`;
+/** The face the percentage is drawn in, as a CSS font. */
+export const loadingFont = `${loadingTextStyle.fontWeight} ${loadingTextStyle.fontSize}px ${loadingTextStyle.fontFamily}`;
 const boxHeight = Math.ceil(
   loadingTextStyle.fontSize * loadingTextStyle.lineHeight + 2 * loadingTextStyle.margin,
 );
@@ -65,7 +66,7 @@ export class LoadingText extends SpriteComponent {
 
   protected override async onLoad(): Promise<void> {
     if (!this.createCanvas) return;
-    await fontReady(font, "0123456789%");
+    await fontReady(loadingFont, "0123456789%");
     this.openCanvas();
   }
 
@@ -101,7 +102,7 @@ export class LoadingText extends SpriteComponent {
     const r = this.resolution;
     context.setTransform(r, 0, 0, r, 0, 0);
     context.clearRect(0, 0, loadingTextStyle.width, boxHeight);
-    context.font = font;
+    context.font = loadingFont;
     context.fillStyle = loadingTextStyle.color;
     context.textAlign = "center";
     context.textBaseline = "middle";

@@ -26,6 +26,7 @@ function recordingParts(options: {
     reads: 0,
     cards: new Map<number, Drawn>(),
     bakes: [] as { indices: number[]; side: number }[],
+    screens: 0,
   };
   const cache = new PuzzleCache(new LayoutCache(readAsset));
   const resources: PlayResources = {
@@ -63,6 +64,9 @@ function recordingParts(options: {
     trayViewHeight: () => 720,
     bakeTray: async (pieces, side) => {
       asked.bakes.push({ indices: pieces.map((p) => p.index), side });
+    },
+    preloadScreens: () => {
+      asked.screens++;
     },
   };
   return { asked, parts };
@@ -105,8 +109,9 @@ describe("getting a puzzle ready ahead", () => {
     // Getting it onto the device is the loading screen's work alone.
     expect([asked.prepares, asked.reads]).toEqual([0, 0]);
     expect(asked.bakes).toEqual(c.baked ? [{ indices: allOf(4), side: traySide(4, 720) }] : []);
-    // The cards do not depend on the picture: they are always asked for.
+    // The cards and the screens' own images do not depend on the picture: they are always asked for.
     expect([...asked.cards.keys()].sort((a, b) => a - b)).toEqual(allOf(4));
+    expect(asked.screens).toBe(1);
   });
 
   it.each([1, 2.625])(

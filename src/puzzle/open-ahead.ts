@@ -4,8 +4,13 @@ import type { ImageCache } from "../engine/image-cache";
 import { shownRenderer } from "../engine/render-pipes";
 import { logInfo } from "../host/logger";
 import type { PuzzleRecord } from "../scenes/game-session";
+import { lottieLibrary } from "../ui/lottie/lottie-library";
 import { ViewSize } from "../ui/view-size";
+import { fontReady } from "./canvas-text";
 import { drawnCardSize, pixelRatio, traySide } from "./drawn-sizes";
+import { handImagePath } from "./hint-hand-view";
+import { loadingBarImages } from "./loading-bar";
+import { loadingFont } from "./loading-text";
 import { warmPieceProgram } from "./piece-program";
 import { type PlayResources, playResources } from "./play-resources";
 import { playedPicture } from "./played-picture";
@@ -33,6 +38,33 @@ export interface AheadParts {
   trayViewHeight: () => number;
   /** Draws the tray's pictures into the tray's cache (see `bakeTrayPieces`). */
   bakeTray: (pieces: readonly TrayPiece[], side: number, images: ImageCache) => Promise<unknown>;
+  /** Starts fetching what the loading and play screens draw first (see `preloadScreens`); never fails. */
+  preloadScreens: (images: ImageCache) => void;
+}
+
+/** Images the loading screen and the play screen show as they open, by full asset path. */
+export const openingImages = [
+  loadingBarImages.track,
+  loadingBarImages.fill,
+  loadingBarImages.cap,
+  "assets/images/ninebox/jigsaw_page_bg.png",
+  "assets/images/core/ic_hint.png",
+] as const;
+
+/** Animations the same screens play: the loading loop, and the first correct answer. */
+export const openingAnimations = ["assets/lottie/jigsaw_loading.json", "assets/lottie/correct.json"] as const;
+
+/**
+ * Fetches what the loading and play screens draw as they open (images, animations, the percentage's
+ * face, the hint hand) while the curtain closes, so that they do not wait for it, nor compete with
+ * the picture's download and unpacking. A failure here is met again, and handled, where it is used.
+ */
+export function preloadScreens(images: ImageCache): void {
+  for (const path of openingImages) images.load(path).catch(() => {});
+  void lottieLibrary().preload(openingAnimations);
+  void fontReady(loadingFont, "0123456789%");
+  // Shown as a page image over the canvas: the browser's own cache keeps it.
+  if (typeof Image === "function") new Image().src = handImagePath;
 }
 
 /** The game's own parts. */
@@ -44,6 +76,7 @@ export const gameAheadParts: AheadParts = {
   ratio: pixelRatio,
   trayViewHeight: () => ViewSize.value.height,
   bakeTray: bakeTrayPieces,
+  preloadScreens,
 };
 
 /**
@@ -118,6 +151,7 @@ export async function getPuzzleReady(
   parts: AheadParts = gameAheadParts,
 ): Promise<void> {
   try {
+    parts.preloadScreens(view.images);
     const onDevice = await parts
       .pictures()
       .isOnDevice(parts.picture())

@@ -2,6 +2,8 @@
 export const PlayMark = {
   /** The loading screen is being built. */
   loading: "puzzle:loading",
+  /** The picture is on the device (downloaded or unpacked, or found there). */
+  onDevice: "puzzle:on-device",
   /** The picture is on the device and decoded: the loading screen moves on. */
   prepared: "puzzle:prepared",
   /** The play screen is being built. */
