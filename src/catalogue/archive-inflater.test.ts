@@ -51,6 +51,20 @@ describe("workerInflater", () => {
     );
   });
 
+  it("starts its worker once when warmed up ahead, and the archive then goes to that worker", async () => {
+    const workers: FakeWorker[] = [];
+    const inflater = workerInflater(() => {
+      workers.push(new FakeWorker("works"));
+      return workers[workers.length - 1] as unknown as Worker;
+    });
+    inflater.warmUp?.();
+    inflater.warmUp?.();
+    expect(workers.length).toBe(1);
+    const entries = await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS);
+    expect(entries.map((e) => e.path)).toEqual(["org.png", "sub/a.txt"]);
+    expect(workers.map((w) => w.handed)).toEqual([1]);
+  });
+
   it.each([
     [
       "cannot be created",

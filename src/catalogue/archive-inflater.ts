@@ -4,6 +4,8 @@ import { PICTURE, UnpackError, type UnpackLimits } from "./unpack-rules";
 /** Checks and inflates an archive, handing back its entries; rejects with UnpackError. */
 export interface ArchiveInflater {
   inflate(bytes: Uint8Array, limits: UnpackLimits): Promise<InflatedEntry[]>;
+  /** Gets ready for an archive that is coming (starts a worker), so that it does not wait for that. */
+  warmUp?(): void;
 }
 
 /** What the page asks the unpack worker. */
@@ -111,6 +113,9 @@ export function workerInflater(start: () => Worker = defaultWorker, readyMs = 10
       worker.onerror = (event) => giveUp(new Error(`The unpack worker failed: ${event.message}`));
     });
   return {
+    warmUp() {
+      ready ??= launch();
+    },
     async inflate(bytes, limits) {
       ready ??= launch();
       const worker = await ready;

@@ -120,6 +120,11 @@ export class ResourceStore {
     return false;
   }
 
+  /** Gets the unpacking ready for a picture that is about to be prepared; nothing is read or written. */
+  warmUpUnpacking(): void {
+    this.inflater.warmUp?.();
+  }
+
   /**
    * Forgets a picture whose files turned out to be unusable (its org.png does not decode): its folder
    * goes, so that the next try downloads or unpacks it again.

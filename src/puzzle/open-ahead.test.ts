@@ -27,6 +27,7 @@ function recordingParts(options: {
     cards: new Map<number, Drawn>(),
     bakes: [] as { indices: number[]; side: number }[],
     screens: 0,
+    warmUps: 0,
   };
   const cache = new PuzzleCache(new LayoutCache(readAsset));
   const resources: PlayResources = {
@@ -54,6 +55,9 @@ function recordingParts(options: {
       return new Uint8Array();
     },
     forget: async () => {},
+    warmUp: () => {
+      asked.warmUps++;
+    },
   };
   const parts: AheadParts = {
     resources: () => resources,
@@ -82,12 +86,14 @@ describe("getting a puzzle ready ahead", () => {
       onDevice: () => Promise.resolve(true),
       pictures: 1,
       baked: true,
+      warmUps: 0,
     },
     {
-      name: "a picture not on the device is neither fetched nor read",
+      name: "a picture not on the device is neither fetched nor read, but its unpacking gets ready",
       onDevice: () => Promise.resolve(false),
       pictures: 0,
       baked: false,
+      warmUps: 1,
     },
     {
       name: "a picture on the device that does not decode leaves the tray to the play screen",
@@ -95,12 +101,14 @@ describe("getting a puzzle ready ahead", () => {
       picture: () => Promise.reject(new Error("not a PNG")),
       pictures: 1,
       baked: false,
+      warmUps: 0,
     },
     {
       name: "a store that cannot say whether it has the picture gets nothing decoded and nothing thrown",
       onDevice: () => Promise.reject(new Error("no documents folder")),
       pictures: 0,
       baked: false,
+      warmUps: 1,
     },
   ])("$name", async (c) => {
     const { asked, parts } = recordingParts(c);
@@ -112,6 +120,7 @@ describe("getting a puzzle ready ahead", () => {
     // The cards and the screens' own images do not depend on the picture: they are always asked for.
     expect([...asked.cards.keys()].sort((a, b) => a - b)).toEqual(allOf(4));
     expect(asked.screens).toBe(1);
+    expect(asked.warmUps).toBe(c.warmUps);
   });
 
   it.each([1, 2.625])(

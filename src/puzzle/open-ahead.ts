@@ -156,6 +156,8 @@ export async function getPuzzleReady(
       .pictures()
       .isOnDevice(parts.picture())
       .catch(() => false);
+    // A picture to be fetched is unpacked too: its unpacking starts getting ready meanwhile.
+    if (!onDevice) parts.pictures().warmUp?.();
     const picture = onDevice ? parts.resources().picture(puzzle) : null;
     await readyForPlay(view, puzzle, picture, parts);
   } catch (error) {

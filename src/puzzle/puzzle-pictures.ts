@@ -20,6 +20,8 @@ export interface PuzzlePictures {
   readPicture(path: string): Promise<Uint8Array>;
   /** Forgets a picture whose file turned out unusable, so that the next prepare fetches it again. */
   forget(sourceId: number): Promise<void>;
+  /** Gets ready for a prepare that is coming (the unpacking's worker); nothing is fetched or written. */
+  warmUp?(): void;
 }
 
 /** Pictures in their folders on local storage, prepared by the resource store. */
@@ -30,6 +32,7 @@ export function storePictures(store: ResourceStore, files: Files): PuzzlePicture
     picturePath: async (id) => store.pictureFile(await store.pictureDirectory(id)),
     readPicture: (path) => files.readFile(path),
     forget: (id) => store.forget(id),
+    warmUp: () => store.warmUpUnpacking(),
   };
 }
 
