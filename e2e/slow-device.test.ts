@@ -242,3 +242,57 @@ describe(`a slow phone (CPU ${throttling}x)`, () => {
     await page.context().close();
   }, 300_000);
 });
+
+// Runs in the page before the game: animation frames can be held back, as a phone that is busy
+// elsewhere holds them, while timers still run.
+function holdableFrames(): void {
+  const held: FrameRequestCallback[] = [];
+  const real = window.requestAnimationFrame.bind(window);
+  const control = {
+    holding: false,
+    /** Whether something (the game's loop) is waiting for a frame that is held back. */
+    waiting: () => held.length > 0,
+    release() {
+      control.holding = false;
+      for (const callback of held.splice(0)) real(callback);
+    },
+  };
+  (window as unknown as { __heldFrames: typeof control }).__heldFrames = control;
+  window.requestAnimationFrame = (callback) => {
+    if (!control.holding) return real(callback);
+    held.push(callback);
+    return 0;
+  };
+}
+
+describe("a phone whose frames stop coming", () => {
+  it("still goes through a scene change: the new screen arrives and the curtain goes", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 720 },
+      deviceScaleFactor: 1,
+    });
+    context.setDefaultTimeout(waitLimitMs);
+    const page = await context.newPage();
+    await page.addInitScript(holdableFrames);
+    await page.goto(url);
+    await waitForScene(page, "gameWelcomeScene", 60000);
+    await waitForCalm(page);
+    // Polled on a timer from here on: the page's frames are held.
+    const polled = { timeout: waitLimitMs, polling: 50 };
+    await page.evaluate(`window.__heldFrames.holding = true`);
+    await page.waitForFunction(`window.__heldFrames.waiting()`, null, polled);
+    await page.evaluate(`window.__jigsawDev.goTo("gameModelSelectScene")`);
+    await page.waitForFunction(
+      `window.__jigsaw.scene() === "gameModelSelectScene" && !window.__jigsaw.overlays().includes("flutterLoading")`,
+      null,
+      polled,
+    );
+    // Not one frame came meanwhile: the loop is still waiting for the one it asked for.
+    expect(await page.evaluate(`window.__heldFrames.waiting()`)).toBe(true);
+    await page.evaluate(`window.__heldFrames.release()`);
+    // Polled on frames again: the screen is drawn once they come.
+    await waitForCalm(page);
+    await keepScreenshot(page, "scene-change-without-frames");
+    await context.close();
+  });
+});
