@@ -4,9 +4,9 @@
 //   drag        main-thread ms per frame while a card circles over a 25-piece board, CPU 1x and 4x,
 //               against the same board drawn as plain sprites (no piece program, no cached layer)
 //   open        play() → 25 pieces playable (every slot in place, every tray piece drawn), first
-//               and later visits (each from GO on the difficulty screen), against fetch + unzip +
-//               decode + upload of the same archive; also without the fixed 700 ms of scene changes,
-//               and where the later visits' time goes
+//               visits (each in a page of its own) and later visits (each from GO on the difficulty
+//               screen), against fetch + unzip + decode + upload of the same archive; also without
+//               the fixed 700 ms of scene changes, and where each kind of visit's time goes
 //   start       navigation → home's first frame (production build), against a bare PixiJS page
 //               drawing the home background; and the JavaScript fetched before that frame
 //   rounds      six 9-piece puzzles played to the finish in one page: GL textures made since the
@@ -136,17 +136,26 @@ async function readyAfterPlay(page: Page): Promise<OpenTimes> {
 }
 
 async function benchOpen(bench: Bench): Promise<void> {
-  const page = await openGamePage(bench);
-  // Every visit starts where a child starts one: GO on the difficulty screen.
-  await backToDifficulty(page);
-  await page.waitForTimeout(800);
-  const first = await readyAfterPlay(page);
+  // A first visit in a page of its own each run (its storage starts empty); the later visits follow
+  // the first run's first visit in its page. Every visit starts where a child starts one: GO on the
+  // difficulty screen.
+  const firsts: OpenTimes[] = [];
   const later: OpenTimes[] = [];
-  for (let visit = 0; visit < runs; visit++) {
+  let page: Page | null = null;
+  for (let run = 0; run < runs; run++) {
+    if (page) await page.context().close();
+    page = await openGamePage(bench);
     await backToDifficulty(page);
     await page.waitForTimeout(800);
-    later.push(await readyAfterPlay(page));
+    firsts.push(await readyAfterPlay(page));
+    if (run > 0) continue;
+    for (let visit = 0; visit < runs; visit++) {
+      await backToDifficulty(page);
+      await page.waitForTimeout(800);
+      later.push(await readyAfterPlay(page));
+    }
   }
+  if (!page) return;
   const bare: number[] = [];
   for (let i = 0; i < runs + 1; i++) {
     bare.push(
@@ -164,6 +173,8 @@ async function benchOpen(bench: Bench): Promise<void> {
   const baseline = median(bare.slice(1));
   await page.context().close();
   const of = (key: keyof OpenTimes) => median(later.map((v) => v[key]));
+  const firstOf = (key: keyof OpenTimes) => median(firsts.map((v) => v[key]));
+  const first = { play: firstOf("play"), scene: firstOf("scene") };
   const add = (what: string, value: number, limit: number | null) =>
     rows.push({
       what,
@@ -190,7 +201,7 @@ async function benchOpen(bench: Bench): Promise<void> {
   );
   // Where the time goes, first visit and later visits; each span's fixed part is taken out.
   for (const [visit, at] of [
-    ["first visit", (key: keyof OpenTimes) => first[key]],
+    ["first visit", firstOf],
     ["later visits", of],
   ] as const) {
     const spans: [string, number][] = [

@@ -38,6 +38,10 @@ export interface ResourceStoreOptions {
 export class ResourceStore {
   private root: string | null = null;
   private readonly prepared = new Map<number, string>();
+  private readonly made = new Set<string>();
+  // The picture just unpacked, until it is first read: it is decoded at once, and reading it back
+  // from storage would only add to the wait.
+  private fresh: { path: string; bytes: Uint8Array } | null = null;
   private readonly inflater: ArchiveInflater;
 
   constructor(private readonly options: ResourceStoreOptions) {
@@ -58,7 +62,10 @@ export class ResourceStore {
   /** The folder of one picture, created when first asked for. */
   async pictureDirectory(id: number): Promise<string> {
     const dir = `${await this.rootDirectory()}/${id}`;
+    // Made once per run, like the root: each look-up walks the storage's folders again.
+    if (this.made.has(dir)) return dir;
     await this.options.files.createDirectory(dir);
+    this.made.add(dir);
     return dir;
   }
 
@@ -120,6 +127,17 @@ export class ResourceStore {
     return false;
   }
 
+  /**
+   * The bytes of the picture file at `path` when it was unpacked in this run and not read since; each
+   * is handed out once (the reader owns them), and null sends the reader to storage.
+   */
+  takeFreshPicture(path: string): Uint8Array | null {
+    if (this.fresh?.path !== path) return null;
+    const { bytes } = this.fresh;
+    this.fresh = null;
+    return bytes;
+  }
+
   /** Gets the unpacking ready for a picture that is about to be prepared; nothing is read or written. */
   warmUpUnpacking(): void {
     this.inflater.warmUp?.();
@@ -132,7 +150,11 @@ export class ResourceStore {
   async forget(id: number): Promise<void> {
     this.prepared.delete(id);
     const dir = `${await this.rootDirectory()}/${id}`;
+    if (this.fresh?.path === this.pictureFile(dir)) this.fresh = null;
+    this.made.delete(dir);
     await this.options.files.removeTree(dir);
+    // A look-up meanwhile may have taken the folder for made.
+    this.made.delete(dir);
     this.options.logError(`Picture ${id}: its files are unusable and were removed`);
   }
 
@@ -188,6 +210,7 @@ export class ResourceStore {
         );
       }
       this.options.logInfo?.(`Unpacked ${archivePath} into ${directory}: ${report.written.length} files`);
+      this.fresh = report.picture ? { path: this.pictureFile(directory), bytes: report.picture } : null;
       return true;
     } catch (error) {
       this.options.logError(`Unpacking ${archivePath} failed: ${describe(error)}`);

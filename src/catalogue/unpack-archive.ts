@@ -8,6 +8,8 @@ export { DEFAULT_UNPACK_LIMITS, UnpackError, type UnpackLimits } from "./unpack-
 export interface UnpackReport {
   readonly written: readonly string[];
   readonly skipped: readonly string[];
+  /** The bytes written as org.png. */
+  readonly picture: Uint8Array | null;
 }
 
 /**
@@ -25,6 +27,7 @@ export async function unpackArchive(
   const entries = await inflater.inflate(bytes, limits);
   const written: string[] = [];
   const skipped: string[] = [];
+  let picture: Uint8Array | null = null;
   // The picture is written under a temporary name and renamed last, so a broken unpack never looks prepared.
   const part = `${directory}/${PICTURE_PART}`;
   try {
@@ -41,6 +44,7 @@ export async function unpackArchive(
       // Of two entries with one name, the later one is the one unpacked.
       if (!entry.data) continue;
       await files.writeFile(entry.path === PICTURE ? part : target, entry.data);
+      if (entry.path === PICTURE) picture = entry.data;
       written.push(entry.path);
     }
     await files.move(part, `${directory}/${PICTURE}`);
@@ -48,5 +52,5 @@ export async function unpackArchive(
     await files.remove(part).catch(() => {});
     throw error;
   }
-  return { written, skipped };
+  return { written, skipped, picture };
 }

@@ -53,9 +53,16 @@ describe("pictures in their folders on local storage", () => {
     if (root) await rm(root, { recursive: true, force: true });
   });
 
-  it("unpacks the shipped archive of a built-in picture and reads its org.png from the folder", async () => {
+  // A store over a temporary folder holding the shipped archive of 904549, and its storage reads.
+  async function shippedStore() {
     root = await mkdtemp(join(tmpdir(), "pictures-"));
     const files = new NodeFiles(root);
+    const reads: string[] = [];
+    const readFileOf = files.readFile.bind(files);
+    files.readFile = (path) => {
+      reads.push(path);
+      return readFileOf(path);
+    };
     const shipped = new Uint8Array(await readFile(join(process.cwd(), "public/assets/zip/904549.zip")));
     const noNetwork: Downloader = { download: () => Promise.reject(new Error("no network in this test")) };
     const store = new ResourceStore({
@@ -66,12 +73,39 @@ describe("pictures in their folders on local storage", () => {
       resourceBaseUrl: "https://resources.example",
       logError: () => {},
     });
-    const pictures = storePictures(store, files);
+    return { store, files, reads, pictures: storePictures(store, files) };
+  }
+
+  it("unpacks the shipped archive of a built-in picture and reads its org.png from the folder", async () => {
+    const { pictures } = await shippedStore();
     expect(await pictures.prepare({ id: 904549, sourceUrl: "" }, () => {})).toBe(true);
     const path = await pictures.picturePath(904549);
     expect(path).toBe(`${root}/source/904549/org.png`);
     const bytes = await pictures.readPicture(path);
     // A PNG file, as the shader's picture must be.
     expect([...bytes.slice(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+  });
+
+  it("hands the picture just unpacked to its first reader without reading it back, once", async () => {
+    const { pictures, files, reads } = await shippedStore();
+    expect(await pictures.prepare({ id: 904549, sourceUrl: "" }, () => {})).toBe(true);
+    const path = await pictures.picturePath(904549);
+    const onDisk = await files.readFile(path);
+    reads.length = 0;
+    expect(await pictures.readPicture(path)).toEqual(onDisk);
+    expect(await pictures.readPicture(path)).toEqual(onDisk);
+    // Only the later read goes to storage: the first is the unpacked copy, handed out once.
+    expect(reads).toEqual([path]);
+  });
+
+  it("keeps no copy of a picture forgotten before it was read, and unpacks it again into a new folder", async () => {
+    const { pictures } = await shippedStore();
+    expect(await pictures.prepare({ id: 904549, sourceUrl: "" }, () => {})).toBe(true);
+    const path = await pictures.picturePath(904549);
+    await pictures.forget(904549);
+    await expect(pictures.readPicture(path)).rejects.toThrow();
+    expect(await pictures.isOnDevice({ id: 904549, sourceUrl: "" })).toBe(false);
+    expect(await pictures.prepare({ id: 904549, sourceUrl: "" }, () => {})).toBe(true);
+    expect((await pictures.readPicture(path)).length).toBeGreaterThan(0);
   });
 });

@@ -30,7 +30,7 @@ export function storePictures(store: ResourceStore, files: Files): PuzzlePicture
     prepare: (picture, progress) => store.prepare(picture, progress),
     isOnDevice: (picture) => store.isPrepared(picture),
     picturePath: async (id) => store.pictureFile(await store.pictureDirectory(id)),
-    readPicture: (path) => files.readFile(path),
+    readPicture: async (path) => store.takeFreshPicture(path) ?? files.readFile(path),
     forget: (id) => store.forget(id),
     warmUp: () => store.warmUpUnpacking(),
   };
