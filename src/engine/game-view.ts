@@ -172,7 +172,8 @@ export async function mountGameView(
   const wakeForWall = (): void => {
     if (destroyed || stepping || wallAt < 0) return;
     const due = wallAt + (wall.nextDue - wall.now);
-    if (!Number.isFinite(due) || (wake !== null && wakeAt <= due)) return;
+    // Within a millisecond counts as the same moment: each frame finds it again with rounding errors.
+    if (!Number.isFinite(due) || (wake !== null && wakeAt <= due + 1)) return;
     if (wake !== null) clearTimeout(wake);
     wakeAt = due;
     wake = setTimeout(onWake, Math.max(0, Math.ceil(due - performance.now())));
