@@ -121,7 +121,7 @@ async function readyAfterPlay(page: Page): Promise<OpenTimes> {
     { timeout: 60000 },
   );
   return (await page.evaluate(`(() => {
-    const at = (name) => performance.getEntriesByName(name).at(-1).startTime;
+    const at = (name) => performance.getEntriesByName(name).at(-1)?.startTime ?? Number.NaN;
     const ready = Math.max(at("puzzle:board"), at("puzzle:tray"));
     const start = at("bench:play");
     return {
