@@ -116,7 +116,7 @@ describe("GameClock", () => {
     const log: string[] = [];
     clock.schedule(10, () => log.push(`a@${clock.now}`));
     clock.schedule(20, () => log.push(`b@${clock.now}`));
-    clock.advanceToBrink(20);
+    clock.moveToBrinkOf(20);
     expect(log).toEqual(["a@10"]);
     expect(clock.now).toBe(20);
     clock.advance(0);

@@ -71,19 +71,19 @@ export class GameClock {
 
   /** Moves time forward by `ms`, firing every timer that falls due on the way, in due order. */
   advance(ms: number): void {
-    this.run(ms, true);
+    this.run(this._now + Math.max(0, ms), true);
   }
 
   /**
-   * Moves time forward by `ms` like `advance`, but leaves the timers due at the very end for a later
-   * `advance(0)`: a game with two clocks brings both to one moment before either fires what falls due then.
+   * Moves time on to the moment `at` (never back), firing the timers due before it but leaving those
+   * due at it for a later `advance(0)`: a game with two clocks brings both to one moment before
+   * either fires what falls due then.
    */
-  advanceToBrink(ms: number): void {
-    this.run(ms, false);
+  moveToBrinkOf(at: number): void {
+    this.run(Math.max(this._now, at), false);
   }
 
-  private run(ms: number, atEnd: boolean): void {
-    const end = this._now + Math.max(0, ms);
+  private run(end: number, atEnd: boolean): void {
     const errors: unknown[] = [];
     for (;;) {
       const next = this.entries[0];

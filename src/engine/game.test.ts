@@ -152,6 +152,23 @@ describe("Game's two clocks", () => {
     expect([game.clock.now, game.wallClock.now]).toEqual([35, 35]);
   });
 
+  it("fires every timer of both clocks on frames whose lengths do not add up exactly", async () => {
+    const game = new TestGame();
+    await game.start();
+    const log: string[] = [];
+    const moments = [0.3, 1 / 3, 2000 / 60];
+    for (const [clock, name] of [
+      [game.clock, "game"],
+      [game.wallClock, "wall"],
+    ] as const) {
+      for (const ms of moments) clock.schedule(ms, () => log.push(`${name}@${ms.toFixed(2)}`));
+    }
+    for (let i = 0; i < 10; i++) game.step(0.1);
+    game.advanceWallClock(0.1);
+    for (let i = 0; i < 3; i++) game.step(1000 / 60, i === 0 ? 1000 / 60 - 0.1 : 1000 / 60);
+    expect(log).toEqual(["game@0.30", "wall@0.30", "game@0.33", "wall@0.33", "game@33.33", "wall@33.33"]);
+  });
+
   it("moves neither clock while the game is stopped", async () => {
     const { game, log } = await twoClockGame();
     game.stop();

@@ -178,26 +178,32 @@ export class Game extends Component {
         errors.push(error);
       }
     };
-    // Every clock whose stretch has begun comes to the moment first; then what falls due there fires.
-    const moveTo = (before: number) => {
+    for (;;) {
+      // The next moment a timer falls due, as time left before the end, and the clock it is on.
+      let before = -1;
+      let first: (typeof spans)[number] | null = null;
+      for (const span of spans) {
+        const wait = Math.max(0, span.clock.nextDue - span.clock.now);
+        if (wait <= span.left && span.left - wait > before) {
+          before = span.left - wait;
+          first = span;
+        }
+      }
+      if (!first) break;
+      // Every clock whose stretch has begun comes to that moment first, then what falls due there
+      // fires. The timer's own clock lands on its due time exactly, and a timer on another clock
+      // within rounding of it counts as due then too, so every round fires at least one timer.
       const moved = spans.filter((span) => span.left >= before);
       for (const span of moved) {
-        const ms = span.left - before;
+        const { clock } = span;
+        const at = clock.now + (span.left - before);
+        const onTime = span === first || Math.abs(clock.nextDue - at) < 1e-6;
         span.left = before;
-        guarded(() => span.clock.advanceToBrink(ms));
+        guarded(() => clock.moveToBrinkOf(onTime ? clock.nextDue : at));
       }
       for (const span of moved) guarded(() => span.clock.advance(0));
-    };
-    for (;;) {
-      let before = -1;
-      for (const { clock, left } of spans) {
-        const wait = Math.max(0, clock.nextDue - clock.now);
-        if (wait <= left) before = Math.max(before, left - wait);
-      }
-      if (before < 0) break;
-      moveTo(before);
     }
-    moveTo(0);
+    for (const span of spans) guarded(() => span.clock.advance(span.left));
     if (errors.length === 1) throw errors[0];
     if (errors.length > 1) throw new AggregateError(errors, "several timer callbacks failed");
   }
