@@ -85,8 +85,10 @@ export class ResourceStore {
   /**
    * Makes sure the picture is on local storage, from the built-in archive or a download; answers whether
    * it is. Progress gets download byte counts, and on the way out (100, 0) or a failure code with total 0.
+   * `checked` hears when an unpacked picture has passed its checks and is still being written: from then
+   * on its first read is served from memory, so decoding it may start.
    */
-  async prepare(picture: MaterialInfo, progress: DownloadProgress): Promise<boolean> {
+  async prepare(picture: MaterialInfo, progress: DownloadProgress, checked?: () => void): Promise<boolean> {
     const id = requireId(picture);
     if (await this.isPrepared(picture)) {
       progress(PrepareCode.alreadyPrepared, 0);
@@ -114,7 +116,7 @@ export class ResourceStore {
         return false;
       }
     }
-    const unpacked = await this.unpack(source, dir);
+    const unpacked = await this.unpack(source, dir, checked);
     // The downloaded archive has done its work once org.png is in place, and a broken one is no use:
     // either way it would only double what the picture takes on the device.
     if (source === `${dir}/data.zip`) await this.removeQuietly(source);
@@ -191,8 +193,12 @@ export class ResourceStore {
     }
   }
 
-  /** Unpacks an archive (a built-in asset or a file) into a folder; false when it cannot be read or is unsafe. */
-  async unpack(archivePath: string, directory: string): Promise<boolean> {
+  /**
+   * Unpacks an archive (a built-in asset or a file) into a folder; false when it cannot be read or is
+   * unsafe. `checked` as for `prepare`.
+   */
+  async unpack(archivePath: string, directory: string, checked?: () => void): Promise<boolean> {
+    const path = this.pictureFile(directory);
     try {
       const bytes = archivePath.startsWith("assets/zip/")
         ? await this.options.assets.readBytes(archivePath)
@@ -203,6 +209,10 @@ export class ResourceStore {
         this.options.files,
         this.options.unpackLimits ?? DEFAULT_UNPACK_LIMITS,
         this.inflater,
+        (bytes) => {
+          this.fresh = { path, bytes };
+          checked?.();
+        },
       );
       for (const name of report.skipped) {
         this.options.logError(
@@ -210,9 +220,10 @@ export class ResourceStore {
         );
       }
       this.options.logInfo?.(`Unpacked ${archivePath} into ${directory}: ${report.written.length} files`);
-      this.fresh = report.picture ? { path: this.pictureFile(directory), bytes: report.picture } : null;
       return true;
     } catch (error) {
+      // Not on the device after all: a copy not yet read goes with it.
+      if (this.fresh?.path === path) this.fresh = null;
       this.options.logError(`Unpacking ${archivePath} failed: ${describe(error)}`);
       return false;
     }

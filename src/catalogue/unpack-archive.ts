@@ -8,14 +8,13 @@ export { DEFAULT_UNPACK_LIMITS, UnpackError, type UnpackLimits } from "./unpack-
 export interface UnpackReport {
   readonly written: readonly string[];
   readonly skipped: readonly string[];
-  /** The bytes written as org.png. */
-  readonly picture: Uint8Array | null;
 }
 
 /**
  * Unpacks a ZIP archive into a folder, in archive order, once all of it has been checked; throws on a
  * corrupt, oversized or unsafe archive, or one whose org.png is no picture. The bytes may be handed to
- * the inflater's worker, so the caller must not use them afterwards.
+ * the inflater's worker, so the caller must not use them afterwards. `checked` hears the picture's
+ * bytes once the whole archive has passed its checks, before anything is written.
  */
 export async function unpackArchive(
   bytes: Uint8Array,
@@ -23,11 +22,15 @@ export async function unpackArchive(
   files: Files,
   limits: UnpackLimits = DEFAULT_UNPACK_LIMITS,
   inflater: ArchiveInflater = inlineInflater(),
+  checked?: (picture: Uint8Array) => void,
 ): Promise<UnpackReport> {
   const entries = await inflater.inflate(bytes, limits);
+  // The last entry written as the picture is the one that stays.
+  const pictures = entries.filter((e) => e.path === PICTURE && e.isFile && e.data);
+  const checkedPicture = pictures[pictures.length - 1]?.data;
+  if (checkedPicture) checked?.(checkedPicture);
   const written: string[] = [];
   const skipped: string[] = [];
-  let picture: Uint8Array | null = null;
   // The picture is written under a temporary name and renamed last, so a broken unpack never looks prepared.
   const part = `${directory}/${PICTURE_PART}`;
   try {
@@ -44,7 +47,6 @@ export async function unpackArchive(
       // Of two entries with one name, the later one is the one unpacked.
       if (!entry.data) continue;
       await files.writeFile(entry.path === PICTURE ? part : target, entry.data);
-      if (entry.path === PICTURE) picture = entry.data;
       written.push(entry.path);
     }
     await files.move(part, `${directory}/${PICTURE}`);
@@ -52,5 +54,5 @@ export async function unpackArchive(
     await files.remove(part).catch(() => {});
     throw error;
   }
-  return { written, skipped, picture };
+  return { written, skipped };
 }

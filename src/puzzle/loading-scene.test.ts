@@ -107,9 +107,11 @@ function handPictures() {
   let answer: (ready: boolean) => void = () => {};
   let fail: (error: unknown) => void = () => {};
   let progress: DownloadProgress = () => {};
+  let checked: () => void = () => {};
   const pictures: PuzzlePictures = {
-    prepare: (_picture, onProgress) => {
+    prepare: (_picture, onProgress, onChecked) => {
       progress = onProgress;
+      checked = onChecked ?? (() => {});
       return new Promise<boolean>((resolve, reject) => {
         answer = resolve;
         fail = reject;
@@ -125,6 +127,8 @@ function handPictures() {
     report: (received: number, total: number) => progress(received, total),
     answer: (ready: boolean) => answer(ready),
     fail: (error: unknown) => fail(error),
+    /** The store has the picture checked and is storing it. */
+    check: () => checked(),
   };
 }
 
@@ -425,6 +429,27 @@ describe("the loading scene on the stepped clock", () => {
     expect(v.game.currentScene).toBe(Scene.levelSelect);
     v.game.stop();
   });
+
+  it.each([
+    { stored: true, decodes: [true, true], next: Scene.core },
+    { stored: false, decodes: [true, false], next: Scene.levelSelect },
+  ])(
+    "starts decoding once the picture is checked, while it is stored (stored: $stored)",
+    async ({ stored, decodes, next }) => {
+      const hand = handPictures();
+      const v = await visit(picture, hand.pictures);
+      await runFor(v.game, 50);
+      expect(v.decodes).toEqual([]);
+      hand.check();
+      expect(v.decodes).toEqual([true]);
+      hand.answer(stored);
+      await untilLeft(v);
+      // Kept for play once stored (the second ask joins the first decode); let go when storing failed.
+      expect(v.decodes).toEqual(decodes);
+      expect(v.game.currentScene).toBe(next);
+      v.game.stop();
+    },
+  );
 
   it("lays out the background, animation, bar and text around the middle of the view", async () => {
     const hand = handPictures();

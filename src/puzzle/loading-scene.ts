@@ -162,8 +162,13 @@ export class LoadingScene extends SceneComponent {
     const { ops, pictures, now } = this.parts;
     const startedAt = now();
     let ready = false;
+    // Decoding starts as soon as the picture is checked, while it is still being stored; the decode
+    // below then joins it. Were the picture not stored after all, it goes again further down.
+    const decodeEarly = () => {
+      this.parts.decodePicture(true).catch(() => {});
+    };
     try {
-      ready = await pictures().prepare(info, this.onProgress);
+      ready = await pictures().prepare(info, this.onProgress, decodeEarly);
     } catch (error) {
       // Nothing was reported for this failure (a store that cannot even open its folder), so say it
       // here, and treat it like any other failure rather than leave the child on this screen.

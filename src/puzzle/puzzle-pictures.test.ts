@@ -98,6 +98,23 @@ describe("pictures in their folders on local storage", () => {
     expect(reads).toEqual([path]);
   });
 
+  it("tells when the picture is checked, before it is stored, and serves that moment's read from memory", async () => {
+    const { pictures, files, reads } = await shippedStore();
+    const path = await pictures.picturePath(904549);
+    let early: Promise<Uint8Array> | null = null;
+    const ready = await pictures.prepare(
+      { id: 904549, sourceUrl: "" },
+      () => {},
+      () => {
+        expect(early).toBeNull();
+        early = pictures.readPicture(path);
+      },
+    );
+    expect(ready).toBe(true);
+    expect(reads).toEqual([]);
+    expect(await (early as Promise<Uint8Array> | null)).toEqual(await files.readFile(path));
+  });
+
   it("keeps no copy of a picture forgotten before it was read, and unpacks it again into a new folder", async () => {
     const { pictures } = await shippedStore();
     expect(await pictures.prepare({ id: 904549, sourceUrl: "" }, () => {})).toBe(true);

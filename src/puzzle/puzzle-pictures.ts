@@ -10,8 +10,12 @@ import { type Files, OpfsFiles } from "../platform/files";
 
 /** Where the puzzle's picture comes from: getting it onto the device, its file path and its bytes. */
 export interface PuzzlePictures {
-  /** Makes sure the picture is on the device; progress as the resource store reports it. */
-  prepare(picture: MaterialInfo, progress: DownloadProgress): Promise<boolean>;
+  /**
+   * Makes sure the picture is on the device; progress as the resource store reports it. `checked` hears
+   * (at most once) that the picture's bytes are in hand and checked while they are still being
+   * stored: reading and decoding it may start, though the answer may still be a failure.
+   */
+  prepare(picture: MaterialInfo, progress: DownloadProgress, checked?: () => void): Promise<boolean>;
   /** Whether the picture is on the device already; nothing is fetched or unpacked to find out. */
   isOnDevice(picture: MaterialInfo): Promise<boolean>;
   /** Full path of the picture's org.png. */
@@ -27,7 +31,7 @@ export interface PuzzlePictures {
 /** Pictures in their folders on local storage, prepared by the resource store. */
 export function storePictures(store: ResourceStore, files: Files): PuzzlePictures {
   return {
-    prepare: (picture, progress) => store.prepare(picture, progress),
+    prepare: (picture, progress, checked) => store.prepare(picture, progress, checked),
     isOnDevice: (picture) => store.isPrepared(picture),
     picturePath: async (id) => store.pictureFile(await store.pictureDirectory(id)),
     readPicture: async (path) => store.takeFreshPicture(path) ?? files.readFile(path),
