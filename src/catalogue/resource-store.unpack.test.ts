@@ -143,6 +143,8 @@ describe("ResourceStore unpacking", () => {
     expect(await prepareAndRecord(store, withSourceUrl(14))).toEqual({ ok: false, reports: [[-400, 0]] });
     expect(await listFiles(join(docs, "source/14"))).toEqual(["sub"]);
     expect(await store.isPrepared({ id: 14 })).toBe(false);
+    // Nor a copy in memory of the picture it had checked.
+    expect(store.takeFreshPicture(join(docs, "source/14/org.png"))).toBeNull();
   });
 });
 
