@@ -3,7 +3,7 @@
 import { Sprite } from "pixi.js";
 import type { BoardSlot } from "../src/puzzle/board-slot";
 import type { DragCard } from "../src/puzzle/drag-card";
-import type { PiecePainter } from "../src/puzzle/piece-painter";
+import { PiecePainter } from "../src/puzzle/piece-painter";
 import { inspectedBoard } from "../src/puzzle/puzzle-inspection";
 
 // Swaps a painter's drawing for a sprite of its card, so that nothing runs the piece program.
@@ -29,7 +29,8 @@ export function usePlainPieces(): void {
   const makeCard = internals.makeCard.bind(scene);
   internals.makeCard = async (...args: unknown[]) => {
     const card = await makeCard(...args);
-    plainPaint(card.painter);
+    // A card drawn as a sprite of its baked look is plain already.
+    if (card.drawing instanceof PiecePainter) plainPaint(card.drawing);
     return card;
   };
 }
