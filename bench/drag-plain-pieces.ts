@@ -24,7 +24,7 @@ export function usePlainPieces(): void {
   if (!scene) throw new Error("no puzzle on screen");
   for (const slot of scene.board.slots as readonly BoardSlot[]) if (slot.painter) plainPaint(slot.painter);
   // The plain board is drawn on every frame, as a page without any caching would.
-  scene.panel.view.cacheAsTexture(false);
+  scene.board.view.cacheAsTexture(false);
   const internals = scene as unknown as { makeCard(...args: unknown[]): Promise<DragCard> };
   const makeCard = internals.makeCard.bind(scene);
   internals.makeCard = async (...args: unknown[]) => {

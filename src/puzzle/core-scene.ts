@@ -164,6 +164,8 @@ export class CoreScene extends FurnishedScene {
     // A slow decode: the finger has moved on already, so the card appears under it, as moved.
     if (pending.pointer) this.placeCard(card, pending.pointer);
     void this.add(card);
+    // Nothing on the board changes until the card lands or flies back.
+    this.board.holdStill();
     if (pending.pointer) {
       this.machine = cardMoved(this.machine).machine;
       this.game.checkContactsOf(card);
@@ -289,6 +291,8 @@ export class CoreScene extends FurnishedScene {
   private dropCard(card: DragCard): void {
     if (this.card === card) this.card = null;
     card.removeFromParent();
+    // The live board again, so that the slot it lands in shows filled in this same frame.
+    this.board.goLive();
   }
 
   private snap(card: DragCard, slot: BoardSlot): void {
