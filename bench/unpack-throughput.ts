@@ -9,7 +9,7 @@ import { unpackArchive } from "../src/catalogue/unpack-archive";
 import { NodeFiles } from "../src/platform/node-files";
 
 const zipDir = "public/assets/zip";
-const rounds = 15;
+const rounds = 31;
 const names = (await readdir(zipDir)).filter((n) => n.endsWith(".zip"));
 const archives = await Promise.all(names.map((n) => readFile(join(zipDir, n))));
 const packed = archives.reduce((sum, a) => sum + a.length, 0);
@@ -46,14 +46,18 @@ try {
     times.bare.push(await once(bare, "bare", round));
     times.game.push(await once(game, "game", round));
   }
-  const [b, g] = [median(times.bare), median(times.game)];
+  const [b, g] = [median([...times.bare]), median([...times.game])];
+  // Each round's two sides ran back to back, so the ratio within a round sees the same load.
+  const paired = median(times.game.map((t, i) => t / times.bare[i]));
   const mbps = (ms: number) => (packed / 1024 / 1024 / (ms / 1000)).toFixed(1);
   console.log(
     `${archives.length} archives, ${(packed / 1024 / 1024).toFixed(1)} MB packed, median of ${rounds} rounds`,
   );
   console.log(`  bare unzip + write: ${b.toFixed(1)} ms (${mbps(b)} MB/s packed)`);
   console.log(`  game's unpack:      ${g.toFixed(1)} ms (${mbps(g)} MB/s packed)`);
-  console.log(`  ratio: x${(g / b).toFixed(2)} (goal: at most x1.5)`);
+  console.log(
+    `  ratio: x${(g / b).toFixed(2)} of the medians, x${paired.toFixed(2)} round by round (goal: at most x1.5)`,
+  );
 } finally {
   await rm(root, { recursive: true, force: true });
 }

@@ -60,20 +60,6 @@ export function startApp(win: Window): void {
     sound: () => services.progress().isSoundOn(),
   });
 
-  // While the host answers the start-up questions, the preferences open, home's pictures and the
-  // built-in lists load and the renderer starts; the start-up steps for them then wait for the same.
-  if (initialPage(win.location.hash) === "/GamePage") {
-    services.openPrefs().catch(() => {});
-    services.loadBuiltinLists().catch(() => {});
-    for (const path of homeScenePictures)
-      services
-        .images()
-        .load(path)
-        .catch(() => {});
-    // Last: making the WebGL context holds the main thread, and the fetches above are on their way.
-    prepareRenderer();
-  }
-
   let currentGame: PuzzleGame | null = null;
   if (import.meta.env.DEV) installAutomation(win, { game: () => currentGame, substitute, services });
 
@@ -116,6 +102,22 @@ export function startApp(win: Window): void {
       }).catch((error: unknown) => guardError(error));
     },
   });
+
+  // While the host answers the start-up questions, the preferences open, home's pictures and the
+  // built-in lists load and the renderer starts; the start-up steps for them then wait for the same.
+  // All of it after the probe's timer is set: making the WebGL context holds the main thread, and the
+  // probe's first tick must not wait for it.
+  if (initialPage(win.location.hash) === "/GamePage") {
+    services.openPrefs().catch(() => {});
+    services.loadBuiltinLists().catch(() => {});
+    for (const path of homeScenePictures)
+      services
+        .images()
+        .load(path)
+        .catch(() => {});
+    // Last: making the WebGL context holds the main thread, and the fetches above are on their way.
+    prepareRenderer();
+  }
 }
 
 function heldBackAudio(audio: ReturnType<AppServices["audio"]>) {

@@ -83,50 +83,61 @@ function zip64Values(view: DataView, start: number, length: number): number[] {
   return [];
 }
 
-// Eight tables of 256, so the CRC takes eight bytes a step, read as two little-endian words where the
-// platform is little-endian (every phone is): a picture is checked in about a millisecond.
-let tables: Uint32Array | null = null;
+// Sixteen tables of 256, so the CRC takes sixteen bytes a step, read as four little-endian words where
+// the platform is little-endian (every phone is). The tables are signed: V8 keeps every value a small
+// integer then, where values past 2^31 in an unsigned table would be read as floating-point numbers.
+let tables: Int32Array | null = null;
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /** Continues a CRC-32 (as used by ZIP) over more bytes; start from 0. */
 export function crc32(bytes: Uint8Array, previous = 0): number {
   tables ??= makeTables();
   const t = tables;
-  let crc = ~previous >>> 0;
+  let crc = ~previous;
   let i = 0;
   const head = littleEndian ? Math.min(bytes.length, (4 - (bytes.byteOffset & 3)) & 3) : bytes.length;
   for (; i < head; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-  const pairs = (bytes.length - i) >>> 3;
-  if (pairs > 0) {
-    const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, pairs * 2);
-    for (let w = 0; w < words.length; w += 2) {
+  const steps = (bytes.length - i) >>> 4;
+  if (steps > 0) {
+    const words = new Int32Array(bytes.buffer, bytes.byteOffset + i, steps * 4);
+    for (let w = 0; w < words.length; w += 4) {
       const a = words[w] ^ crc;
       const b = words[w + 1];
+      const c = words[w + 2];
+      const d = words[w + 3];
       crc =
-        t[1792 + (a & 0xff)] ^
-        t[1536 + ((a >>> 8) & 0xff)] ^
-        t[1280 + ((a >>> 16) & 0xff)] ^
-        t[1024 + (a >>> 24)] ^
-        t[768 + (b & 0xff)] ^
-        t[512 + ((b >>> 8) & 0xff)] ^
-        t[256 + ((b >>> 16) & 0xff)] ^
-        t[b >>> 24];
+        t[3840 + (a & 0xff)] ^
+        t[3584 + ((a >>> 8) & 0xff)] ^
+        t[3328 + ((a >>> 16) & 0xff)] ^
+        t[3072 + (a >>> 24)] ^
+        t[2816 + (b & 0xff)] ^
+        t[2560 + ((b >>> 8) & 0xff)] ^
+        t[2304 + ((b >>> 16) & 0xff)] ^
+        t[2048 + (b >>> 24)] ^
+        t[1792 + (c & 0xff)] ^
+        t[1536 + ((c >>> 8) & 0xff)] ^
+        t[1280 + ((c >>> 16) & 0xff)] ^
+        t[1024 + (c >>> 24)] ^
+        t[768 + (d & 0xff)] ^
+        t[512 + ((d >>> 8) & 0xff)] ^
+        t[256 + ((d >>> 16) & 0xff)] ^
+        t[d >>> 24];
     }
-    i += pairs * 8;
+    i += steps * 16;
   }
   for (; i < bytes.length; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
   return ~crc >>> 0;
 }
 
-function makeTables(): Uint32Array {
-  const t = new Uint32Array(8 * 256);
+function makeTables(): Int32Array {
+  const t = new Int32Array(16 * 256);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
+    t[n] = c;
   }
   for (let n = 0; n < 256; n++) {
-    for (let k = 1; k < 8; k++)
+    for (let k = 1; k < 16; k++)
       t[k * 256 + n] = (t[(k - 1) * 256 + n] >>> 8) ^ t[t[(k - 1) * 256 + n] & 0xff];
   }
   return t;
