@@ -24,7 +24,7 @@ function hasCard(page: Page): Promise<boolean> {
  * Pulls the top tray piece out sideways and holds it. The tray shows how it scrolls on its first
  * visit and lets no piece out meanwhile: the pull is tried again until a card is under the finger.
  */
-async function pickUpCard(page: Page): Promise<void> {
+export async function pickUpCard(page: Page): Promise<void> {
   for (let tries = 0; tries < 60; tries++) {
     const item = (await page.evaluate("window.__jigsaw.tray()[0].rect")) as Rect | null;
     if (item) {

@@ -6,28 +6,12 @@
 //   npx tsx bench/drag-tight.ts            FRAMES=400 ROUNDS=3 CPU=1 by default
 import type { Page } from "playwright-core";
 import { openGamePage, playPuzzle, startBench } from "./board-harness";
+import { pickUpCard } from "./drag-measure";
 
 const frames = Number(process.env.FRAMES ?? 400);
 const rounds = Number(process.env.ROUNDS ?? 3);
 const cpu = Number(process.env.CPU ?? 1);
 const pictureId = 904549;
-
-async function pickUp(page: Page): Promise<void> {
-  const item = (await page.evaluate("window.__jigsaw.tray()[0].rect")) as {
-    x: number;
-    y: number;
-    w: number;
-    h: number;
-  };
-  const start = { x: item.x + item.w / 2, y: item.y + item.h / 2 };
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(start.x - 30, start.y, { steps: 4 });
-  await page.waitForFunction(async (path) => {
-    const m = (await import(/* @vite-ignore */ path)) as typeof import("../src/puzzle/puzzle-inspection");
-    return m.inspectedBoard()?.card?.isMounted === true;
-  }, "/src/puzzle/puzzle-inspection.ts");
-}
 
 /** Mean ms of one frame, over `count` frames run back to back in the page. */
 function tightFrames(page: Page, count: number): Promise<number> {
@@ -80,7 +64,7 @@ try {
         }, "/bench/drag-plain-pieces.ts");
       }
       await page.waitForTimeout(1500);
-      await pickUp(page);
+      await pickUpCard(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
       await tightFrames(page, 60);
