@@ -10,6 +10,37 @@ function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
+/** Whether a card is under the finger right now. */
+function hasCard(page: Page): Promise<boolean> {
+  return page.evaluate(async (path) => {
+    const inspection = (await import(
+      /* @vite-ignore */ path
+    )) as typeof import("../src/puzzle/puzzle-inspection");
+    return inspection.inspectedBoard()?.card?.isMounted === true;
+  }, "/src/puzzle/puzzle-inspection.ts");
+}
+
+/**
+ * Pulls the top tray piece out sideways and holds it. The tray shows how it scrolls on its first
+ * visit and lets no piece out meanwhile: the pull is tried again until a card is under the finger.
+ */
+export async function pickUpCard(page: Page): Promise<void> {
+  for (let tries = 0; tries < 60; tries++) {
+    const item = (await page.evaluate("window.__jigsaw.tray()[0].rect")) as Rect | null;
+    if (item) {
+      const start = { x: item.x + item.w / 2, y: item.y + item.h / 2 };
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      await page.mouse.move(start.x - 30, start.y, { steps: 4 });
+      for (let i = 0; i < 10; i++) await nextFrame(page);
+      if (await hasCard(page)) return;
+      await page.mouse.up();
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error("no card came under the finger");
+}
+
 /**
  * Main-thread ms of every frame of the drag, and frames per second over its wall time. `everyMs` sends
  * the moves on a timer instead, as a finger does whatever the frame rate (a slow phone's case).
@@ -19,21 +50,13 @@ export async function dragOverBoard(
   moves: number,
   everyMs?: number,
 ): Promise<{ times: number[]; fps: number }> {
-  const { item, board } = (await page.evaluate(`(() => {
-    const j = window.__jigsaw;
-    const slots = j.slots();
+  const board = (await page.evaluate(`(() => {
+    const slots = window.__jigsaw.slots();
     const first = slots[0].rect;
     const last = slots[slots.length - 1].rect;
-    return {
-      item: j.tray()[0].rect,
-      board: { x: first.x, y: first.y, w: last.x + last.w - first.x, h: last.y + last.h - first.y },
-    };
-  })()`)) as { item: Rect; board: Rect };
-  const start = { x: item.x + item.w / 2, y: item.y + item.h / 2 };
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(start.x - 30, start.y, { steps: 4 });
-  for (let i = 0; i < 10; i++) await nextFrame(page);
+    return { x: first.x, y: first.y, w: last.x + last.w - first.x, h: last.y + last.h - first.y };
+  })()`)) as Rect;
+  await pickUpCard(page);
   await page.evaluate(() => {
     const f = (window as unknown as FrameWindow).__frames;
     f.times = [];
@@ -51,6 +74,7 @@ export async function dragOverBoard(
     else await new Promise((resolve) => setTimeout(resolve, everyMs));
   }
   const elapsed = Date.now() - began;
+  if (!(await hasCard(page))) throw new Error("the card left the finger during the drag");
   const times = await page.evaluate(() => {
     const f = (window as unknown as FrameWindow).__frames;
     f.on = false;

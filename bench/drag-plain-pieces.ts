@@ -3,7 +3,7 @@
 import { Sprite } from "pixi.js";
 import type { BoardSlot } from "../src/puzzle/board-slot";
 import type { DragCard } from "../src/puzzle/drag-card";
-import type { PiecePainter } from "../src/puzzle/piece-painter";
+import { PiecePainter } from "../src/puzzle/piece-painter";
 import { inspectedBoard } from "../src/puzzle/puzzle-inspection";
 
 // Swaps a painter's drawing for a sprite of its card, so that nothing runs the piece program.
@@ -24,12 +24,13 @@ export function usePlainPieces(): void {
   if (!scene) throw new Error("no puzzle on screen");
   for (const slot of scene.board.slots as readonly BoardSlot[]) if (slot.painter) plainPaint(slot.painter);
   // The plain board is drawn on every frame, as a page without any caching would.
-  scene.panel.view.cacheAsTexture(false);
+  scene.board.view.cacheAsTexture(false);
   const internals = scene as unknown as { makeCard(...args: unknown[]): Promise<DragCard> };
   const makeCard = internals.makeCard.bind(scene);
   internals.makeCard = async (...args: unknown[]) => {
     const card = await makeCard(...args);
-    plainPaint(card.painter);
+    // A card drawn as a sprite of its baked look is plain already.
+    if (card.drawing instanceof PiecePainter) plainPaint(card.drawing);
     return card;
   };
 }

@@ -50,7 +50,12 @@ function frames(page: Page, n: number): Promise<void> {
  * card that touches its own slot while it still touches a neighbour's, and then leaves the neighbour,
  * is off target again.
  */
-async function dragPiece(page: Page, item: Rect, over: Rect): Promise<void> {
+async function dragPiece(
+  page: Page,
+  item: Rect,
+  over: Rect,
+  beforeRelease?: () => Promise<void>,
+): Promise<void> {
   const start = centre(item);
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
@@ -62,6 +67,7 @@ async function dragPiece(page: Page, item: Rect, over: Rect): Promise<void> {
   await page.mouse.move(over.x + over.w / 2, over.y + over.h + 20, { steps: 1 });
   // The game checks contacts once per frame: let it see the card where the finger rests.
   await frames(page, 3);
+  await beforeRelease?.();
   await page.mouse.up();
 }
 
@@ -254,7 +260,11 @@ describe("a whole puzzle played with the mouse", () => {
       const own = (await slots(page)).find((s) => s.index === top.index);
       if (!own || !top.rect) throw new Error(`piece ${top.index} is not on screen`);
       const inTray = placed === 0 ? await clipOf(page, top.rect) : null;
-      await dragPiece(page, top.rect, own.rect);
+      let underFinger: Buffer | null = null;
+      await dragPiece(page, top.rect, own.rect, async () => {
+        if (inTray && top.rect)
+          underFinger = await clipOf(page, { ...own.rect, w: top.rect.w, h: top.rect.h });
+      });
       await page.waitForFunction(
         (n) =>
           (window as unknown as { __jigsaw: { slots(): { placed: boolean }[] } }).__jigsaw
@@ -279,6 +289,16 @@ describe("a whole puzzle played with the mouse", () => {
         );
         // Sub-pixel placement differs a little between the two; another part of the picture is far off.
         expect(difference).toBeLessThan(12);
+        // The card under the finger, resting over its slot, looked as the piece does once it is in.
+        if (!underFinger) throw new Error("the card was not seen under the finger");
+        const carried = await pieceDifference(
+          underFinger,
+          onBoard,
+          top.index,
+          Math.round(top.rect.w),
+          Math.round(top.rect.h),
+        );
+        expect(carried).toBeLessThan(12);
       }
       if (placed === 11) {
         await waitForGameTime(page, 1100);

@@ -60,6 +60,7 @@ async function compare(cases: Case[]): Promise<LookDifference[]> {
     const pictureImage = drawableOf(picture);
     if (!cardImage || !pictureImage) throw new Error("no 2D image behind the textures");
     const canvas = drawFilledPiece(cardImage, pictureImage, c.top, c.bottom, c.width, c.height);
+    if (!canvas) throw new Error("no 2D canvas");
     const flat = (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(
       0,
       0,

@@ -59,8 +59,35 @@ export function StandInLayer({ game }: { game: PuzzleGame }) {
       setItems(next);
     };
     refresh();
-    const timer = window.setInterval(refresh, standInRefreshMs);
-    return () => window.clearInterval(timer);
+    // While a finger is down the buttons stay where they are, and a drag on a slow phone needs every
+    // millisecond: the walk over the scene waits, and runs once more when the last finger lifts.
+    const down = new Set<number>();
+    const onDown = (event: PointerEvent) => {
+      down.add(event.pointerId);
+    };
+    const onUp = (event: PointerEvent) => {
+      if (down.delete(event.pointerId) && down.size === 0) refresh();
+    };
+    // A page that loses focus may never hear the release.
+    const onAway = () => {
+      if (down.size === 0) return;
+      down.clear();
+      refresh();
+    };
+    const timer = window.setInterval(() => {
+      if (down.size === 0) refresh();
+    }, standInRefreshMs);
+    window.addEventListener("pointerdown", onDown, true);
+    window.addEventListener("pointerup", onUp, true);
+    window.addEventListener("pointercancel", onUp, true);
+    window.addEventListener("blur", onAway);
+    return () => {
+      window.clearInterval(timer);
+      window.removeEventListener("pointerdown", onDown, true);
+      window.removeEventListener("pointerup", onUp, true);
+      window.removeEventListener("pointercancel", onUp, true);
+      window.removeEventListener("blur", onAway);
+    };
   }, [game, changing]);
 
   return (

@@ -1,33 +1,99 @@
-import type { Container } from "pixi.js";
+import { type Container, Matrix, Sprite } from "pixi.js";
+
+/** What a cached board layer needs to be told: a view inside it will draw differently. */
+interface Layer {
+  readonly view: Container;
+  /** Shows the layer live again if it was held still. */
+  goLive(): void;
+}
+
+const layers = new WeakMap<Container, Layer>();
 
 /**
  * Asks the cached layer a view is drawn into (see `cacheBoardLayer`) to draw itself again for the next
  * frame; a view in no cached layer is drawn every frame anyway.
  */
 export function refreshLayerOf(view: Container): void {
+  for (let node: Container | null = view; node; node = node.parent) {
+    const layer = layers.get(node);
+    if (!layer) continue;
+    layer.goLive();
+    layer.view.renderGroup?.updateCacheTexture();
+    return;
+  }
   (view.renderGroup ?? view.parentRenderGroup)?.updateCacheTexture();
 }
 
 /**
- * Draws a container that holds the board (the panel, its slots) once into a texture and shows that
- * texture on every frame after, so that a drag redraws only the card. Whatever changes the drawing
- * inside calls `refreshLayerOf`: the slots do when their look or size changes.
+ * The board (its backing and its slots) drawn once into a texture, shown on every frame after, so
+ * that a drag redraws only the card. Whatever changes the drawing inside calls `refreshLayerOf`: the
+ * slots do when their look or size changes.
+ *
+ * During a drag the layer can be held still: its view leaves the stage and one plain sprite of its
+ * texture takes its place, so the renderer stops visiting the layer (and uploading its quad) on every
+ * frame. Any refresh brings the live layer back first, so a change still shows in the same frame.
  */
-export function cacheBoardLayer(view: Container): void {
-  // Drawn at the screen's pixel ratio and shown texel for pixel: a panel that sits between two pixels
-  // is then shown a fraction of a pixel off rather than blurred.
-  view.cacheAsTexture({ scaleMode: "nearest" });
-}
+export class BoardLayer implements Layer {
+  private still: Sprite | null = null;
 
-/**
- * Stops caching a view made a cached layer by `cacheBoardLayer`, for a board that leaves the screen.
- * The renderer keeps a layer's drawing instructions and its sprite batches in its own tables, keyed
- * by the layer, until they are destroyed: left in place, they hold the whole departed board (and every
- * canvas drawn beside it) for the rest of the game.
- */
-export function releaseBoardLayer(view: Container): void {
-  const group = view.renderGroup;
-  if (!group) return;
-  group.instructionSet.destroy();
-  view.cacheAsTexture(false);
+  constructor(readonly view: Container) {
+    // Drawn at the screen's pixel ratio and shown texel for pixel: a board that sits between two
+    // pixels is then shown a fraction of a pixel off rather than blurred.
+    view.cacheAsTexture({ scaleMode: "nearest" });
+    layers.set(view, this);
+  }
+
+  /** Whether the layer is shown as a still sprite right now. */
+  get isStill(): boolean {
+    return this.still !== null;
+  }
+
+  /** Shows the layer's last drawing as a plain sprite, when it has one and nothing waits to be drawn. */
+  holdStill(): void {
+    const group = this.view.renderGroup;
+    const parent = this.view.parent;
+    const bounds = group?._textureBounds;
+    if (
+      this.still ||
+      !group?.isCachedAsTexture ||
+      !group.texture ||
+      !bounds ||
+      group.textureNeedsUpdate ||
+      !parent
+    )
+      return;
+    const still = new Sprite(group.texture);
+    still.label = "board, still";
+    still.zIndex = this.view.zIndex;
+    this.view.updateLocalTransform();
+    still.setFromMatrix(this.view.localTransform.clone().append(new Matrix().translate(bounds.x, bounds.y)));
+    parent.addChildAt(still, parent.getChildIndex(this.view));
+    parent.removeChild(this.view);
+    this.still = still;
+  }
+
+  goLive(): void {
+    const still = this.still;
+    if (!still) return;
+    this.still = null;
+    const parent = still.parent;
+    if (parent && !this.view.parent) parent.addChildAt(this.view, parent.getChildIndex(still));
+    still.destroy();
+  }
+
+  /**
+   * Stops caching, for a board that leaves the screen. The renderer keeps a layer's drawing
+   * instructions and its sprite batches in its own tables, keyed by the layer, until they are
+   * destroyed: left in place, they hold the whole departed board (and every canvas drawn beside it)
+   * for the rest of the game.
+   */
+  release(): void {
+    this.still?.destroy();
+    this.still = null;
+    layers.delete(this.view);
+    const group = this.view.renderGroup;
+    if (!group) return;
+    group.instructionSet.destroy();
+    this.view.cacheAsTexture(false);
+  }
 }

@@ -1,7 +1,7 @@
 import { Component } from "../engine/component";
 import { RectangleComponent } from "../engine/rectangle-component";
 import type { PuzzleRecord } from "../scenes/game-session";
-import { refreshLayerOf } from "./board-layer";
+import { BoardLayer, refreshLayerOf } from "./board-layer";
 import { BoardSlot } from "./board-slot";
 import { boardGrid, designUnit } from "./core-units";
 import { notePieceRenderer } from "./piece-renderer";
@@ -12,6 +12,7 @@ import { playResources } from "./play-resources";
 export class BoardView extends Component {
   private readonly backing = new RectangleComponent({ color: 0xc6c6c6, x: -1, y: -1, priority: -1 });
   private readonly slotList: BoardSlot[] = [];
+  private layer: BoardLayer | null = null;
 
   constructor(readonly puzzle: PuzzleRecord) {
     super({ anchor: { x: 0, y: 0 } });
@@ -47,6 +48,27 @@ export class BoardView extends Component {
     this.slotList.push(...slots);
     this.layoutSlots();
     markPlay(PlayMark.board);
+  }
+
+  // Nothing on the board moves during a drag: it is drawn once, and again only when a slot changes.
+  // The layer lives while the board is on screen; its renderer state goes with it.
+  protected override onMount(): void {
+    this.layer = new BoardLayer(this.view);
+  }
+
+  protected override onRemove(): void {
+    this.layer?.release();
+    this.layer = null;
+  }
+
+  /** While a card is dragged: the board is shown as a plain sprite of its last drawing. */
+  holdStill(): void {
+    this.layer?.holdStill();
+  }
+
+  /** The board is drawn live again (the card is gone, or the board is about to change). */
+  goLive(): void {
+    this.layer?.goLive();
   }
 
   override onGameResize(_width: number, height: number): void {

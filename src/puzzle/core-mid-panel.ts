@@ -1,6 +1,5 @@
 import { SpriteComponent } from "../engine/sprite-component";
 import type { PuzzleRecord } from "../scenes/game-session";
-import { cacheBoardLayer, refreshLayerOf, releaseBoardLayer } from "./board-layer";
 import { BoardView } from "./board-view";
 import { designUnit, panelGrid } from "./core-units";
 
@@ -21,24 +20,11 @@ export class CoreMidPanel extends SpriteComponent {
     await this.add(this.board);
   }
 
-  // Nothing on the panel moves during a drag: it is drawn once and again only when a slot changes.
-  // The layer lives while the panel is on screen; its renderer state goes with it.
-  protected override onMount(): void {
-    super.onMount();
-    cacheBoardLayer(this.view);
-  }
-
-  protected override onRemove(): void {
-    releaseBoardLayer(this.view);
-    super.onRemove();
-  }
-
   override onGameResize(width: number, height: number): void {
     const u = designUnit(height);
     this.width = panelGrid.width * u;
     this.height = panelGrid.height * u;
     this.x = width / 2;
     this.y = height;
-    refreshLayerOf(this.view);
   }
 }

@@ -10,10 +10,12 @@ import { SceneBackground } from "../scenes/scene-backgrounds";
 import { SpriteButton } from "../scenes/sprite-button";
 import type { BoardSlot } from "./board-slot";
 import type { BoardView } from "./board-view";
+import { FilledBakes, type PieceDrawing, SpriteDrawing } from "./card-drawing";
 import { type CardMachine, cardAdded, cardContact, cardMoved, cardReleased, noCard } from "./card-state";
 import { coreHooks } from "./core-hooks";
 import { CoreMidPanel } from "./core-mid-panel";
 import { DragCard } from "./drag-card";
+import { pixelRatio } from "./drawn-sizes";
 import { cardTopLeft, outerRect, type Point, type Size } from "./piece-geometry";
 import { PiecePainter } from "./piece-painter";
 import { markPlay, PlayMark } from "./play-marks";
@@ -54,6 +56,8 @@ export class CoreScene extends FurnishedScene {
   private dragSerial = 0;
   // While the card is being made: whether the drag has ended, and the last finger position so far.
   private pending: { serial: number; released: boolean; pointer: Point | null } | null = null;
+  // The filled look of each piece picked up so far, baked at the card's size for plain sprites.
+  private readonly bakes = new FilledBakes();
 
   constructor(puzzle: PuzzleRecord = gameSession().puzzle) {
     markPlay(PlayMark.open);
@@ -126,6 +130,7 @@ export class CoreScene extends FurnishedScene {
     resources.cache().forgetBoardSet(this.puzzle);
     resources.cache().forgetTrayPieces(this.puzzle);
     resources.forgetPicture(this.puzzle);
+    this.bakes.destroy();
     clearBoardInspection(this);
   }
 
@@ -149,7 +154,7 @@ export class CoreScene extends FurnishedScene {
     const pending = this.pending;
     if (pending?.serial !== serial || pending.released || !this.isMounted) {
       if (pending?.serial === serial) this.pending = null;
-      card.painter.destroy();
+      card.drawing.destroy();
       return false;
     }
     this.pending = null;
@@ -159,6 +164,8 @@ export class CoreScene extends FurnishedScene {
     // A slow decode: the finger has moved on already, so the card appears under it, as moved.
     if (pending.pointer) this.placeCard(card, pending.pointer);
     void this.add(card);
+    // Nothing on the board changes until the card lands or flies back.
+    this.board.holdStill();
     if (pending.pointer) {
       this.machine = cardMoved(this.machine).machine;
       this.game.checkContactsOf(card);
@@ -256,8 +263,20 @@ export class CoreScene extends FurnishedScene {
       resources.card(this.game.images, this.puzzle.level, index),
     ]);
     const { top, bottom } = outerRect(piece.layout);
-    const painter = new PiecePainter(piece.look, shader, picture, card, top, bottom);
-    return new DragCard(piece, painter, (own) => this.cardContact(own), size, topLeft);
+    const baked = this.bakes.textureFor({
+      index,
+      card,
+      picture,
+      outTop: top,
+      outBottom: bottom,
+      size,
+      resolution: pixelRatio(),
+    });
+    // A plain sprite when the look could be baked; the piece program draws it live otherwise.
+    const drawing: PieceDrawing = baked
+      ? new SpriteDrawing(baked)
+      : new PiecePainter(piece.look, shader, picture, card, top, bottom);
+    return new DragCard(piece, drawing, (own) => this.cardContact(own), size, topLeft);
   }
 
   // A card still flying back lands at once: it goes, and its piece shows in the tray again.
@@ -272,6 +291,8 @@ export class CoreScene extends FurnishedScene {
   private dropCard(card: DragCard): void {
     if (this.card === card) this.card = null;
     card.removeFromParent();
+    // The live board again, so that the slot it lands in shows filled in this same frame.
+    this.board.goLive();
   }
 
   private snap(card: DragCard, slot: BoardSlot): void {

@@ -2,8 +2,8 @@ import { CircleHitbox } from "../engine/circle-hitbox";
 import { Component } from "../engine/component";
 import type { BoardPiece } from "./board-piece";
 import { BoardSlot } from "./board-slot";
+import type { PieceDrawing } from "./card-drawing";
 import { centreInBox, type Point, type Size } from "./piece-geometry";
-import type { PiecePainter } from "./piece-painter";
 
 /** Hears every contact of the card: the slot when it is the card's own, null for any other. */
 export type CardContact = (own: BoardSlot | null) => void;
@@ -15,7 +15,8 @@ export class DragCard extends Component {
   constructor(
     /** A copy of the board piece of the dragged piece number, with the filled look. */
     readonly piece: BoardPiece,
-    readonly painter: PiecePainter,
+    /** A plain sprite of the piece's baked filled look, or the piece program where no bake could be made. */
+    readonly drawing: PieceDrawing,
     private readonly contact: CardContact,
     size: Size,
     topLeft: Point,
@@ -41,7 +42,7 @@ export class DragCard extends Component {
   }
 
   override update(_dt: number): void {
-    this.painter.paint(this.view, { width: this.width, height: this.height });
+    this.drawing.paint(this.view, { width: this.width, height: this.height });
   }
 
   override onCollisionStart(other: Component): void {
@@ -58,6 +59,6 @@ export class DragCard extends Component {
   }
 
   protected override onRemove(): void {
-    this.painter.destroy();
+    this.drawing.destroy();
   }
 }

@@ -30,7 +30,8 @@ const coverage = (() => {
 /**
  * Draws one piece's filled look into a new canvas of `width` × `height` device pixels: the piece's
  * part of the picture (its outer rectangle, `top` to `bottom` as fractions of the picture's side)
- * seen through its card. It looks as the board's drawing of the same piece, and needs no GPU.
+ * seen through its card. It looks as the board's drawing of the same piece, and needs no GPU. Null
+ * when the browser gives no 2D canvas.
  */
 export function drawFilledPiece(
   card: DrawableImage,
@@ -39,13 +40,13 @@ export function drawFilledPiece(
   bottom: Point,
   width: number,
   height: number,
-): HTMLCanvasElement {
+): HTMLCanvasElement | null {
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
   // Kept in memory: the coverage pass reads the pixels back, which a GPU canvas would have to fetch.
   const context = canvas.getContext("2d", { willReadFrequently: true });
-  if (!context) return canvas;
+  if (!context) return null;
   context.imageSmoothingEnabled = true;
   context.imageSmoothingQuality = "high";
   context.drawImage(card, 0, 0, width, height);
@@ -155,6 +156,7 @@ async function drawMissing(
     const w = Math.max(1, Math.round(size.width * resolution));
     const h = Math.max(1, Math.round(size.height * resolution));
     const { top, bottom } = outerRect(piece.layout);
-    byIndex.set(piece.index, drawFilledPiece(drawable, picture, top, bottom, w, h));
+    const canvas = drawFilledPiece(drawable, picture, top, bottom, w, h);
+    if (canvas) byIndex.set(piece.index, canvas);
   });
 }
