@@ -96,6 +96,26 @@ export async function playPuzzle(page: Page, sourceId: number, level: number): P
   );
 }
 
+/** The picture every board bench plays. */
+export const benchPictureId = 904549;
+
+/**
+ * Opens a fresh page at a 25-piece board of the bench picture, drawn by the game or, with `plain`, as
+ * plain sprites, and lets the scene change and the tray settle.
+ */
+export async function openBoard(bench: Bench, plain: boolean): Promise<Page> {
+  const page = await openGamePage(bench);
+  await playPuzzle(page, benchPictureId, 5);
+  // The module comes from the dev server, so it shares the game's own modules.
+  if (plain)
+    await page.evaluate(async (path) => {
+      const module = (await import(/* @vite-ignore */ path)) as { usePlainPieces(): void };
+      module.usePlainPieces();
+    }, "/bench/drag-plain-pieces.ts");
+  await page.waitForTimeout(1500);
+  return page;
+}
+
 /** Median and 95th percentile of a list of times. */
 export function summary(times: number[]): { median: number; p95: number; n: number } {
   const sorted = [...times].sort((a, b) => a - b);

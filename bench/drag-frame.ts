@@ -4,27 +4,16 @@
 // time is that of the whole frame callback: game step (drag, effects, contacts) and render.
 //
 //   npx tsx bench/drag-frame.ts            MOVES=240 by default
-import { openGamePage, playPuzzle, startBench } from "./board-harness";
+import { openBoard, startBench } from "./board-harness";
 import { dragOverBoard, poolRuns } from "./drag-measure";
 
 const moves = Number(process.env.MOVES ?? 240);
-const pictureId = 904549;
 
 const bench = await startBench();
 try {
   const rows: { name: string; run: { times: number[]; fps: number } }[] = [];
   for (const plain of [true, false, true, false]) {
-    const page = await openGamePage(bench);
-    await playPuzzle(page, pictureId, 5);
-    if (plain) {
-      // The module comes from the dev server, so it shares the game's own modules.
-      await page.evaluate(async (path) => {
-        const module = (await import(/* @vite-ignore */ path)) as { usePlainPieces(): void };
-        module.usePlainPieces();
-      }, "/bench/drag-plain-pieces.ts");
-    }
-    // Let the scene change and the tray settle before measuring.
-    await page.waitForTimeout(1500);
+    const page = await openBoard(bench, plain);
     rows.push({ name: plain ? "plain sprites" : "piece shader", run: await dragOverBoard(page, moves) });
     await page.context().close();
   }

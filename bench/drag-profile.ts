@@ -3,12 +3,11 @@
 //
 //   npx tsx bench/drag-profile.ts            MOVES=240 by default; TOP=25 functions listed
 import type { Page } from "playwright-core";
-import { openGamePage, playPuzzle, startBench } from "./board-harness";
+import { openBoard, startBench } from "./board-harness";
 import { dragOverBoard } from "./drag-measure";
 
 const moves = Number(process.env.MOVES ?? 240);
 const top = Number(process.env.TOP ?? 25);
-const pictureId = 904549;
 
 interface ProfileNode {
   id: number;
@@ -53,15 +52,7 @@ async function profileDrag(page: Page): Promise<{ frames: number; self: Map<stri
 const bench = await startBench();
 try {
   for (const plain of [true, false]) {
-    const page = await openGamePage(bench);
-    await playPuzzle(page, pictureId, 5);
-    if (plain) {
-      await page.evaluate(async (path) => {
-        const module = (await import(/* @vite-ignore */ path)) as { usePlainPieces(): void };
-        module.usePlainPieces();
-      }, "/bench/drag-plain-pieces.ts");
-    }
-    await page.waitForTimeout(1500);
+    const page = await openBoard(bench, plain);
     const { frames, self } = await profileDrag(page);
     console.log(
       `\n${plain ? "plain sprites" : "game"}: ${frames} frames, ms per frame with the function on the stack`,

@@ -4,28 +4,19 @@
 // per animation frame and the frames per second the page reached while the finger moved.
 //
 //   npx tsx bench/drag-slow-device.ts        THROTTLE=6 MOVES=120 RUNS=2 by default
-import { openGamePage, playPuzzle, startBench, summary } from "./board-harness";
+import { openBoard, startBench, summary } from "./board-harness";
 import { dragOverBoard } from "./drag-measure";
 
 const throttle = Number(process.env.THROTTLE ?? 6);
 const moves = Number(process.env.MOVES ?? 120);
 const runs = Number(process.env.RUNS ?? 2);
-const pictureId = 904549;
 
 const bench = await startBench();
 try {
   const rows: { name: string; times: number[]; fps: number }[] = [];
   for (let run = 0; run < runs; run++) {
     for (const plain of [true, false]) {
-      const page = await openGamePage(bench);
-      await playPuzzle(page, pictureId, 5);
-      if (plain) {
-        await page.evaluate(async (path) => {
-          const module = (await import(/* @vite-ignore */ path)) as { usePlainPieces(): void };
-          module.usePlainPieces();
-        }, "/bench/drag-plain-pieces.ts");
-      }
-      await page.waitForTimeout(1500);
+      const page = await openBoard(bench, plain);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
       rows.push({

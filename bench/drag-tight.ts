@@ -5,13 +5,12 @@
 //
 //   npx tsx bench/drag-tight.ts            FRAMES=400 ROUNDS=3 CPU=1 by default
 import type { Page } from "playwright-core";
-import { openGamePage, playPuzzle, startBench } from "./board-harness";
+import { openBoard, startBench } from "./board-harness";
 import { pickUpCard } from "./drag-measure";
 
 const frames = Number(process.env.FRAMES ?? 400);
 const rounds = Number(process.env.ROUNDS ?? 3);
 const cpu = Number(process.env.CPU ?? 1);
-const pictureId = 904549;
 
 /** Mean ms of one frame, over `count` frames run back to back in the page. */
 function tightFrames(page: Page, count: number): Promise<number> {
@@ -55,15 +54,7 @@ try {
   const seen: Record<string, number[]> = { plain: [], game: [] };
   for (let r = 0; r < rounds; r++) {
     for (const plain of [true, false]) {
-      const page = await openGamePage(bench);
-      await playPuzzle(page, pictureId, 5);
-      if (plain) {
-        await page.evaluate(async (path) => {
-          const module = (await import(/* @vite-ignore */ path)) as { usePlainPieces(): void };
-          module.usePlainPieces();
-        }, "/bench/drag-plain-pieces.ts");
-      }
-      await page.waitForTimeout(1500);
+      const page = await openBoard(bench, plain);
       await pickUpCard(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });

@@ -15,14 +15,14 @@
 //   RUNS=5 MOVES=120 npx tsx bench/run-all.ts
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
-import { type Bench, openGamePage, playPuzzle, startBench, summary } from "./board-harness";
+import { type Bench, benchPictureId, openBoard, openGamePage, startBench, summary } from "./board-harness";
 import { dragOverBoard, poolRuns } from "./drag-measure";
 import { playRounds } from "./puzzle-rounds";
 import { scriptsBeforeFrame, serveProductionBuild } from "./start-scripts";
 
 const runs = Number(process.env.RUNS ?? 5);
 const moves = Number(process.env.MOVES ?? 120);
-const pictureId = 904549;
+const pictureId = benchPictureId;
 const frameMark = "home:first-frame";
 
 interface Row {
@@ -44,20 +44,10 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
-async function usePlainPieces(page: Page): Promise<void> {
-  await page.evaluate(async (path) => {
-    const module = (await import(/* @vite-ignore */ path)) as { usePlainPieces(): void };
-    module.usePlainPieces();
-  }, "/bench/drag-plain-pieces.ts");
-}
-
 async function benchDrag(bench: Bench): Promise<void> {
   const results = new Map<string, { times: number[]; fps: number }[]>();
   for (const plain of [true, false, true, false]) {
-    const page = await openGamePage(bench);
-    await playPuzzle(page, pictureId, 5);
-    if (plain) await usePlainPieces(page);
-    await page.waitForTimeout(1500);
+    const page = await openBoard(bench, plain);
     for (const rate of [1, 4]) {
       if (process.env.BENCH_DEBUG) console.error(`drag: ${plain ? "plain" : "game"} at CPU ${rate}x`);
       await throttle(page, rate);
