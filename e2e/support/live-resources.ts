@@ -29,6 +29,8 @@ export function watchResources(): void {
     canvases: [] as WeakRef<HTMLCanvasElement>[],
     origins: new WeakMap<HTMLCanvasElement, string>(),
     born: new WeakMap<WebGLTexture, number>(),
+    // Where each texture made while counting came from, until it is deleted.
+    madeBy: new Map<WebGLTexture, string>(),
     deleted: [] as { made: number; gone: number; startUp: boolean }[],
   };
   (window as unknown as { __resources: typeof live }).__resources = live;
@@ -40,14 +42,21 @@ export function watchResources(): void {
       if (texture) {
         live.lastMade = performance.now();
         live.born.set(texture, live.lastMade);
-        if (live.counting) live.textures++;
-        else live.startUp.add(texture);
+        if (live.counting) {
+          live.textures++;
+          // Deep enough to get past the renderer's own frames to the game's.
+          const limit = Error.stackTraceLimit;
+          Error.stackTraceLimit = 40;
+          live.madeBy.set(texture, new Error().stack ?? "");
+          Error.stackTraceLimit = limit;
+        } else live.startUp.add(texture);
       }
       return texture;
     };
     proto.deleteTexture = function (this: WebGLRenderingContext, texture: WebGLTexture | null) {
       if (texture && this.isTexture(texture)) {
         const startUp = live.startUp.delete(texture);
+        live.madeBy.delete(texture);
         if (!startUp) live.textures--;
         live.deleted.push({ made: live.born.get(texture) ?? -1, gone: performance.now(), startUp });
       }
@@ -93,8 +102,9 @@ export async function liveCounts(page: Page, cdp: CDPSession): Promise<LiveCount
 }
 
 /**
- * For a report on a leak: where each live canvas was made (its creation stack, trimmed), the page's
- * elements by tag, and the textures deleted since the last call (made → gone, seconds into the page).
+ * For a report on a leak: where each live canvas and each live texture made while counting was made
+ * (its creation stack, trimmed), the page's elements by tag, and the textures deleted since the last
+ * call (made → gone, seconds into the page).
  */
 export function whatIsLive(page: Page): Promise<unknown> {
   return page.evaluate(`(() => {
@@ -107,9 +117,15 @@ export function whatIsLive(page: Page): Promise<unknown> {
       const key = (canvas.isConnected ? "[in page] " : "") + canvas.width + "x" + canvas.height + " " + where;
       origins[key] = (origins[key] || 0) + 1;
     }
+    const textures = {};
+    for (const [texture, stack] of r.madeBy) {
+      const where = stack.split("\\n").slice(2, 40).map((l) => l.trim().replace(/\\?[^:)]*/, "")).filter((l) => !/pixi|node_modules/.test(l)).slice(0, 4).join(" < ");
+      const key = Math.round(r.born.get(texture) / 1000) + "s " + where;
+      textures[key] = (textures[key] || 0) + 1;
+    }
     const tags = {};
     for (const el of document.querySelectorAll("*")) tags[el.tagName] = (tags[el.tagName] || 0) + 1;
     const deleted = r.deleted.splice(0).map((d) => (d.startUp ? "start-up " : "") + Math.round(d.made / 1000) + "s->" + Math.round(d.gone / 1000) + "s");
-    return { canvases: origins, tags, deleted };
+    return { canvases: origins, textures, tags, deleted };
   })()`);
 }

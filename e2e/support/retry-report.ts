@@ -1,8 +1,9 @@
 import type { Reporter, TestCase } from "vitest/node";
 
 /**
- * Names every test that passed or failed only after a retry, at the end of the run, so a flaky test
- * shows in the summary instead of hiding behind a green result.
+ * Names every test that passed or failed only after a retry, at the end of the run, with what went
+ * wrong in the tries before, so a flaky test shows in the summary instead of hiding behind a green
+ * result.
  */
 export default class RetryReport implements Reporter {
   private readonly retried: string[] = [];
@@ -10,8 +11,14 @@ export default class RetryReport implements Reporter {
   onTestCaseResult(test: TestCase): void {
     const { retryCount } = test.diagnostic() ?? { retryCount: 0 };
     if (retryCount === 0) return;
-    const outcome = test.result().state === "passed" ? "passed on retry" : "failed after retry";
+    const result = test.result();
+    const outcome = result.state === "passed" ? "passed on retry" : "failed after retry";
     this.retried.push(`  ${outcome} (${retryCount}): ${test.module.relativeModuleId} > ${test.fullName}`);
+    // A test that passed on retry keeps the errors of the tries before: they say what went wrong.
+    for (const error of result.errors ?? []) {
+      const lines = (error.message ?? String(error)).split("\n").slice(0, 12);
+      this.retried.push(...lines.map((line) => `      ${line}`));
+    }
   }
 
   onTestRunEnd(): void {
