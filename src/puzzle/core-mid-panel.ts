@@ -2,6 +2,7 @@ import { SpriteComponent } from "../engine/sprite-component";
 import type { PuzzleRecord } from "../scenes/game-session";
 import { BoardView } from "./board-view";
 import { designUnit, panelGrid } from "./core-units";
+import { playPanelImage } from "./play-assets";
 
 /** Component key of the play panel. */
 export const coreMidKey = "GameCoreMid";
@@ -11,7 +12,7 @@ export class CoreMidPanel extends SpriteComponent {
   readonly board: BoardView;
 
   constructor(puzzle: PuzzleRecord) {
-    super({ path: "assets/images/ninebox/jigsaw_page_bg.png", key: coreMidKey, anchor: { x: 0.5, y: 1 } });
+    super({ path: playPanelImage, key: coreMidKey, anchor: { x: 0.5, y: 1 } });
     this.board = new BoardView(puzzle);
   }
 

@@ -18,6 +18,7 @@ import { DragCard } from "./drag-card";
 import { pixelRatio } from "./drawn-sizes";
 import { cardTopLeft, outerRect, type Point, type Size } from "./piece-geometry";
 import { PiecePainter } from "./piece-painter";
+import { correctAnimationPath, hintButtonImage } from "./play-assets";
 import { markPlay, PlayMark } from "./play-marks";
 import { playResources } from "./play-resources";
 import { clearBoardInspection, inspectBoard } from "./puzzle-inspection";
@@ -87,7 +88,7 @@ export class CoreScene extends FurnishedScene {
 
   protected override async addContent(): Promise<void> {
     const hint = new SpriteButton({
-      path: "assets/images/core/ic_hint.png",
+      path: hintButtonImage,
       width: 53,
       height: 53,
       action: () => coreHooks().hintTap(this),
@@ -101,7 +102,7 @@ export class CoreScene extends FurnishedScene {
     const player = coreHooks().correctAnimation;
     if (player) {
       // The board does not wait for the animation; until it has loaded, a snap simply plays none.
-      player.load("assets/lottie/correct.json").then(
+      player.load(correctAnimationPath).then(
         (animation) => {
           this.correctAnimation = animation;
         },

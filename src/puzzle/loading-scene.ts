@@ -15,6 +15,7 @@ import { showToast } from "../ui/toast";
 import { LoadingBar } from "./loading-bar";
 import { LoadingText } from "./loading-text";
 import { getPuzzleReady, type OpeningView } from "./open-ahead";
+import { loadingAnimationPath } from "./play-assets";
 import { markPlay, PlayMark } from "./play-marks";
 import { playResources } from "./play-resources";
 import { playedPicture } from "./played-picture";
@@ -24,7 +25,6 @@ import { type PuzzlePictures, puzzlePictures } from "./puzzle-pictures";
 export const downloadFailedText = "Download failed. Please try again later.";
 
 /** Full asset path of the animation over the bar. */
-export const loadingAnimationPath = "assets/lottie/jigsaw_loading.json";
 
 /** What the loading scene uses beyond its own drawing; tests hand in their own. */
 export interface LoadingParts {

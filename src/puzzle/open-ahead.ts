@@ -12,6 +12,7 @@ import { handImagePath } from "./hint-hand-view";
 import { loadingBarImages } from "./loading-bar";
 import { loadingFont } from "./loading-text";
 import { warmPieceProgram } from "./piece-program";
+import { correctAnimationPath, hintButtonImage, loadingAnimationPath, playPanelImage } from "./play-assets";
 import { type PlayResources, playResources } from "./play-resources";
 import { playedPicture } from "./played-picture";
 import { type PuzzlePictures, puzzlePictures } from "./puzzle-pictures";
@@ -47,12 +48,12 @@ export const openingImages = [
   loadingBarImages.track,
   loadingBarImages.fill,
   loadingBarImages.cap,
-  "assets/images/ninebox/jigsaw_page_bg.png",
-  "assets/images/core/ic_hint.png",
+  playPanelImage,
+  hintButtonImage,
 ] as const;
 
 /** Animations the same screens play: the loading loop, and the first correct answer. */
-export const openingAnimations = ["assets/lottie/jigsaw_loading.json", "assets/lottie/correct.json"] as const;
+export const openingAnimations = [loadingAnimationPath, correctAnimationPath] as const;
 
 /**
  * Fetches what the loading and play screens draw as they open (images, animations, the percentage's
