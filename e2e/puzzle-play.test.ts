@@ -280,25 +280,14 @@ describe("a whole puzzle played with the mouse", () => {
         // the snap's stars have gone).
         await waitForGameTime(page, 1100);
         const onBoard = await clipOf(page, { ...own.rect, w: top.rect.w, h: top.rect.h });
-        const difference = await pieceDifference(
-          inTray,
-          onBoard,
-          top.index,
-          Math.round(top.rect.w),
-          Math.round(top.rect.h),
-        );
+        const { w, h } = top.rect;
+        const fromBoard = (drawing: Buffer) =>
+          pieceDifference(drawing, onBoard, top.index, Math.round(w), Math.round(h));
         // Sub-pixel placement differs a little between the two; another part of the picture is far off.
-        expect(difference).toBeLessThan(12);
+        expect(await fromBoard(inTray)).toBeLessThan(12);
         // The card under the finger, resting over its slot, looked as the piece does once it is in.
         if (!underFinger) throw new Error("the card was not seen under the finger");
-        const carried = await pieceDifference(
-          underFinger,
-          onBoard,
-          top.index,
-          Math.round(top.rect.w),
-          Math.round(top.rect.h),
-        );
-        expect(carried).toBeLessThan(12);
+        expect(await fromBoard(underFinger)).toBeLessThan(12);
       }
       if (placed === 11) {
         await waitForGameTime(page, 1100);

@@ -3,14 +3,7 @@ import sharp from "sharp";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, waitLimitMs } from "../../e2e/support/browser";
-
-interface WallFiring {
-  calledAt: number;
-  firedAt: number;
-  gameAtCall: number;
-  gameAtFiring: number;
-  wallAtFiring: number;
-}
+import type { WallFiring } from "./fixtures/game-view-fixture";
 
 interface Fixture {
   log: string[];
