@@ -105,8 +105,8 @@ export function startApp(win: Window): void {
 
   // While the host answers the start-up questions, the preferences open, home's pictures and the
   // built-in lists load and the renderer starts; the start-up steps for them then wait for the same.
-  // All of it after the probe's timer is set: making the WebGL context holds the main thread, and the
-  // probe's first tick must not wait for it.
+  // Making the WebGL context holds the main thread, so it comes after the probe's timer is set (its
+  // first tick must not wait for it) and after the fetches (they are then on their way).
   if (initialPage(win.location.hash) === "/GamePage") {
     services.openPrefs().catch(() => {});
     services.loadBuiltinLists().catch(() => {});
@@ -115,7 +115,6 @@ export function startApp(win: Window): void {
         .images()
         .load(path)
         .catch(() => {});
-    // Last: making the WebGL context holds the main thread, and the fetches above are on their way.
     prepareRenderer();
   }
 }
