@@ -6,7 +6,6 @@
 //   npm run bench:long-grid            SIZES=1000,5000,20000 by default
 import type { Page } from "playwright-core";
 import { buttonCentre, tap } from "../e2e/support/inspector";
-import { catalogueListCap } from "../src/catalogue/list-cap";
 import { longThemeName, startLongCatalogue } from "../tools/fixtures/long-catalogue";
 import { startBench } from "./board-harness";
 
@@ -138,8 +137,8 @@ try {
             (window as unknown as { __jigsaw: { prefs(): Record<string, unknown> } }).__jigsaw.prefs()
               .title_637 ?? "",
           ).includes(name),
-        // The stored copy keeps the capped list only.
-        longThemeName(Math.min(size, catalogueListCap)),
+        // The stored copy keeps the whole list.
+        longThemeName(size),
         { timeout: 600000 },
       );
       await page.reload();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { catalogueListCap } from "../src/catalogue/list-cap";
+import { HostMethod } from "../src/host/host-methods";
 import { type LongCatalogue, longThemeName, startLongCatalogue } from "../tools/fixtures/long-catalogue";
 import {
   keepScreenshot,
@@ -13,7 +13,7 @@ import {
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
 const gameUrl = inject("gameUrl");
-const served = { themes: 3000, pictureTheme: catalogueListCap, pictures: 1000 };
+const served = { themes: 3000, pictureTheme: 3000, pictures: 1000 };
 // However long the list, only a few rows are drawn: far fewer cards than these.
 const mostCards = 60;
 
@@ -111,7 +111,7 @@ async function cardIn(page: Page, selector: string, box: Drawn["box"]) {
 
 describe("long theme and picture lists in a real browser", () => {
   // Two starts of the game and two long scrolls: a long flow, given time on a busy machine.
-  it("draws a bounded number of cards, scrolls to the last of a capped list and plays it", {
+  it("draws a bounded number of cards, scrolls to the last of 3000 themes and plays it", {
     timeout: 180000,
   }, async () => {
     const page = await openGame(browser, `${gameUrl}?resourceBase=${encodeURIComponent(catalogue.origin)}`);
@@ -123,8 +123,8 @@ describe("long theme and picture lists in a real browser", () => {
         const j = (window as unknown as { __jigsaw: { prefs(): Record<string, unknown> } }).__jigsaw;
         return String(j.prefs().title_637 ?? "").includes(name);
       },
-      // The stored copy keeps the capped list only.
-      longThemeName(catalogueListCap),
+      // The stored copy keeps the whole list.
+      longThemeName(served.themes),
       { timeout: waitLimitMs },
     );
     await page.reload();
@@ -135,19 +135,9 @@ describe("long theme and picture lists in a real browser", () => {
     expect(top.ids.length).toBeGreaterThan(0);
     expect(top.ids.length).toBeLessThanOrEqual(mostCards);
     expect(top.ids.slice(0, 4)).toEqual([1, 2, 3, 4]);
-    // 3000 themes served: the list is cut to the cap, and the cut is reported to the host.
-    // The silent refresh after the reload brings the long answer again: its cut is reported too.
-    await page.waitForFunction(
-      (text) =>
-        (window as unknown as { __jigsaw: { hostCalls(): { args: unknown }[] } }).__jigsaw
-          .hostCalls()
-          .some((c) => JSON.stringify(c.args).includes(text)),
-      `title_637 holds ${served.themes} entries`,
-      { timeout: waitLimitMs },
-    );
 
     await scrollToEnd(page, "themes");
-    const last = catalogueListCap;
+    const last = served.themes;
     await page.waitForSelector(`[data-theme-id="${last}"]`, { timeout: waitLimitMs });
     const end = await drawn(page, "themes");
     expect(end.ids.length).toBeLessThanOrEqual(mostCards);
@@ -186,6 +176,10 @@ describe("long theme and picture lists in a real browser", () => {
     );
     await waitForScene(page, "gameLevelSelectScene");
     expect(await inspect(page, (j) => j.session())).toMatchObject({ themeId: last, pictureId: lastPicture });
+    // A long list is no fault: the host heard no error report on the whole way (the silent refreshes
+    // brought the long answers again meanwhile).
+    const reports = await inspect(page, (j) => j.hostCalls());
+    expect(reports.filter((c) => c.method === HostMethod.errorReport)).toEqual([]);
     await page.context().close();
   });
 });

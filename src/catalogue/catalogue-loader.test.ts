@@ -212,13 +212,13 @@ describe("CatalogueLoader heals a copy it cannot read", () => {
     expect(log.records.some((rec) => rec.level === "error" && rec.text.includes(row.key))).toBe(true);
   });
 
-  it("removes a damaged copy even when the service cannot replace it", async () => {
+  it("keeps a damaged copy, no key being removed, when the service cannot replace it", async () => {
     const r = rig({ offline: true, prefs: { title_637: "garbage{" } });
     const answers: unknown[] = [];
     r.loader.mainGroups((list) => answers.push(list));
     await r.idle();
     expect(answers).toEqual([[]]);
-    expect(r.prefs.catalogueCopy(CatalogueKey.mainGroups)).toBeUndefined();
+    expect(r.prefs.catalogueCopy(CatalogueKey.mainGroups)).toBe("garbage{");
   });
 });
 

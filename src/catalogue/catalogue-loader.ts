@@ -1,5 +1,5 @@
 import { guardError } from "../host/error-reporting";
-import { logError } from "../host/logger";
+import { logDebug, logError } from "../host/logger";
 import { type BuiltInContent, builtInContent } from "./built-in-content";
 import {
   folderListCodec,
@@ -9,7 +9,7 @@ import {
 } from "./catalogue-envelope";
 import { type CatalogueMemoryCache, catalogueMemoryCache } from "./catalogue-memory-cache";
 import { CatalogueParseError } from "./json-fields";
-import { capCatalogueAnswer } from "./list-cap";
+import { pageCatalogueAnswer, picturePageSize } from "./list-cap";
 import type { MaterialFolder } from "./material-folder";
 import type { MaterialGroup } from "./material-group";
 import type { MaterialInfo } from "./material-info";
@@ -54,7 +54,7 @@ export interface CatalogueLoaderOptions {
 }
 
 type Answer = Record<string, unknown>;
-type CopyPrefs = Pick<ProgressPrefs, "catalogueCopy" | "setCatalogueCopy" | "removeCatalogueCopy">;
+type CopyPrefs = Pick<ProgressPrefs, "catalogueCopy" | "setCatalogueCopy">;
 type Parsed<T> = { readonly ok: false } | { readonly ok: true; readonly list: readonly T[] | undefined };
 
 /** How one kind of list is read from its answer and how each outcome reaches the caller. */
@@ -118,8 +118,8 @@ export class CatalogueLoader {
     const all = groupId === -1;
     const path = all ? CataloguePath.allPictures : CataloguePath.groupPictures;
     const params = all
-      ? { appGroupId: APP_GROUP_ID, pageNum: 1, pageSize: 1000 }
-      : { appGroupId: APP_GROUP_ID, groupId, pageNum: 1, pageSize: 1000, isRecommend: false };
+      ? { appGroupId: APP_GROUP_ID, pageNum: 1, pageSize: picturePageSize }
+      : { appGroupId: APP_GROUP_ID, groupId, pageNum: 1, pageSize: picturePageSize, isRecommend: false };
     this.load(CatalogueKey.pictures(groupId), path, params, this.pictureKind, (l) => onList(l ?? []));
   }
 
@@ -139,7 +139,7 @@ export class CatalogueLoader {
       this.ask(key, path, params, kind, callback);
     // A copy answers at once and a silent refresh follows; a copy that cannot be read answers nothing.
     const fromText = (text: string): boolean => {
-      const parsed = readCopy(kind, text, (answer) => capCatalogueAnswer(key, answer, this.onUncaught));
+      const parsed = readCopy(kind, text, (answer) => pageCatalogueAnswer(key, answer, logDebug));
       if (!parsed) return false;
       kind.deliver(key, parsed, onList);
       ask();
@@ -158,12 +158,9 @@ export class CatalogueLoader {
       const stored = this.prefs().catalogueCopy(key);
       // A stored copy answers at once; only the built-in copy has to be read first.
       if (stored && fromText(stored)) return;
-      if (stored) {
-        // A damaged copy would stand in for a good one on every start: it goes, and the list heals
-        // from the built-in copy and the service.
-        logError(`The stored catalogue list ${key} cannot be read; it is removed`);
-        this.prefs().removeCatalogueCopy(key);
-      }
+      // A damaged copy stays until the service's next answer takes its place; meanwhile the list
+      // comes from the built-in copy and the service.
+      if (stored) logError(`The stored catalogue list ${key} cannot be read; it waits for a fresh answer`);
     } catch (error) {
       this.onUncaught(error);
       return;
@@ -184,8 +181,8 @@ export class CatalogueLoader {
         onList?.(kind.failed);
         return;
       }
-      // A list past the cap keeps its first entries, so nothing has to parse, store or draw a runaway list.
-      const capped = capCatalogueAnswer(key, answer, this.onUncaught);
+      // A picture list longer than its page keeps the page it asked for.
+      const capped = pageCatalogueAnswer(key, answer, logDebug);
       const parsed = parse(kind, capped);
       // A copy that cannot be read back would stand in for a good one on every later start: keep the old one.
       const keep = parsed.ok && (kind.storeEmpty || (parsed.list?.length ?? 0) > 0);
@@ -250,7 +247,7 @@ function parse<T>(kind: ListKind<T>, answer: Answer): Parsed<T> {
 }
 
 // A stored or built-in copy as its list, or null when it is not a JSON object of the list's form.
-function readCopy<T>(kind: ListKind<T>, text: string, cap: (answer: Answer) => Answer): Parsed<T> | null {
+function readCopy<T>(kind: ListKind<T>, text: string, page: (answer: Answer) => Answer): Parsed<T> | null {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -258,7 +255,7 @@ function readCopy<T>(kind: ListKind<T>, text: string, cap: (answer: Answer) => A
     return null;
   }
   if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
-  const parsed = parse(kind, cap(json as Answer));
+  const parsed = parse(kind, page(json as Answer));
   return parsed.ok ? parsed : null;
 }
 

@@ -4,64 +4,59 @@ import { installTestHost } from "../host/test-host";
 import { captureLog } from "../net/net-test-kit";
 import { CatalogueKey } from "./catalogue-loader";
 import { makeRig, type Rig, type RigServer, startRigServer } from "./catalogue-test-rig";
-import { capCatalogueAnswer, catalogueListCap } from "./list-cap";
+import { pageCatalogueAnswer, picturePageSize } from "./list-cap";
 
-const themes = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
 const envelope = (data: Record<string, unknown>) => ({ code: "200", msg: "success", data });
 
-describe("capCatalogueAnswer", () => {
+describe("pageCatalogueAnswer", () => {
   it.each([
-    { name: "a list within the cap", list: themes(3), kept: 3, reports: [] },
-    { name: "a list at the cap", list: themes(4), kept: 4, reports: [] },
-    { name: "a list past the cap", list: themes(9), kept: 4, reports: ["title_637 holds 9 entries"] },
-  ])("$name", ({ list, kept, reports }) => {
-    const heard: string[] = [];
-    const answer = envelope({ vellumMainGroupDTOList: list });
-    const out = capCatalogueAnswer("title_637", answer, (e) => heard.push(e.message), 4);
-    const ids = (out.data as { vellumMainGroupDTOList: { id: number }[] }).vellumMainGroupDTOList.map(
-      (t) => t.id,
+    { name: "a long theme list", key: "title_637", field: "vellumMainGroupDTOList", n: 9, kept: 9 },
+    { name: "a long folder list", key: "found_637", field: "vellumChildrenGroupDTOList", n: 9, kept: 9 },
+    {
+      name: "a picture page within the page",
+      key: "mate_637_1_1",
+      field: "materialInfoDTOList",
+      n: 4,
+      kept: 4,
+    },
+    {
+      name: "a picture list past the page",
+      key: "mate_637_1_1",
+      field: "materialInfoDTOList",
+      n: 9,
+      kept: 4,
+    },
+  ])("$name keeps $kept of $n", ({ key, field, n, kept }) => {
+    const notes: string[] = [];
+    const answer = envelope({ [field]: records(n) });
+    const out = pageCatalogueAnswer(key, answer, (text) => notes.push(text), 4);
+    expect((out.data as Record<string, { id: number }[]>)[field].map((t) => t.id)).toEqual(
+      records(kept).map((t) => t.id),
     );
-    expect(ids).toEqual(list.slice(0, kept).map((t) => t.id));
-    expect(heard).toHaveLength(reports.length);
-    for (const [i, text] of reports.entries()) expect(heard[i]).toContain(text);
-    if (reports.length === 0) expect(out).toBe(answer);
+    expect(notes).toEqual(
+      kept < n ? [`catalogue list ${key} holds ${n} pictures; keeping the first page of 4`] : [],
+    );
+    if (kept === n) expect(out).toBe(answer);
   });
 
-  it("cuts a folder's themes and a theme's own pictures, and leaves the answer it was given alone", () => {
+  it("keeps a folder's nested themes and their own pictures whole", () => {
     const folder = {
       id: 639,
-      groupName: "Photo",
-      vellumChildrenGroupDTOList: [{ id: 1, materialInfoDOList: themes(6) }, ...themes(6, 2)],
+      vellumChildrenGroupDTOList: [{ id: 1, materialInfoDOList: records(6) }, ...records(6, 2)],
     };
     const answer = envelope({ vellumChildrenGroupDTOList: [folder] });
-    const heard: string[] = [];
-    const out = capCatalogueAnswer("found_637", answer, (e) => heard.push(e.message), 4);
-    expect(out).toEqual(
-      envelope({
-        vellumChildrenGroupDTOList: [
-          {
-            id: 639,
-            groupName: "Photo",
-            vellumChildrenGroupDTOList: [{ id: 1, materialInfoDOList: themes(4) }, ...themes(3, 2)],
-          },
-        ],
-      }),
-    );
-    expect(heard).toEqual([
-      "catalogue list found_637[0].vellumChildrenGroupDTOList holds 7 entries; keeping the first 4",
-      "catalogue list found_637[0][0].materialInfoDOList holds 6 entries; keeping the first 4",
-    ]);
-    expect(folder.vellumChildrenGroupDTOList).toHaveLength(7);
+    expect(pageCatalogueAnswer("found_637", answer, () => {}, 4)).toBe(answer);
   });
 
   it.each([{ code: "500" }, { code: "200", data: null }, { code: "200", data: [1, 2] }])(
     "passes an answer without a data record through: %j",
-    (answer) => expect(capCatalogueAnswer("title_637", answer, () => {}, 4)).toBe(answer),
+    (answer) => expect(pageCatalogueAnswer("mate_637_1_1", answer, () => {}, 4)).toBe(answer),
   );
 });
 
-describe("CatalogueLoader with a runaway list", () => {
+describe("CatalogueLoader with long lists", () => {
   let at: RigServer;
   let r: Rig;
   let log: ReturnType<typeof captureLog>;
@@ -71,41 +66,61 @@ describe("CatalogueLoader with a runaway list", () => {
   afterAll(() => at.server.close());
   beforeEach(() => {
     installTestHost();
-    log = captureLog(false);
+    log = captureLog(true);
   });
   afterEach(() => {
     r.remove();
     log.stop();
   });
 
-  it("keeps the first entries of a stored copy past the cap and reports the cut once", async () => {
-    const long = themes(catalogueListCap + 500).map((t) => ({ ...t, groupName: `Theme ${t.id}` }));
+  const errors = () => log.records.filter((record) => record.level === "error");
+
+  it("answers a stored theme list of 3000 whole and reports nothing", async () => {
+    const long = records(3000).map((t) => ({ ...t, groupName: `Theme ${t.id}` }));
     const text = JSON.stringify({ code: "200", data: { vellumMainGroupDTOList: long } });
     r = makeRig(at, { prefs: { [CatalogueKey.mainGroups]: text }, offline: true });
     const answers: number[] = [];
     r.loader.mainGroups((list) => answers.push(list.length));
     await r.idle();
-    expect(answers).toEqual([catalogueListCap]);
-    expect(r.memory.get(CatalogueKey.mainGroups)).toHaveLength(catalogueListCap);
-    expect(r.uncaught).toHaveLength(1);
-    expect(String(r.uncaught[0])).toContain(`title_637 holds ${catalogueListCap + 500} entries`);
+    expect(answers).toEqual([3000]);
+    expect(r.uncaught).toEqual([]);
   });
 
-  it("stores the service's answer cut to the cap", async () => {
-    const long = await startLongCatalogue({ themes: catalogueListCap + 5, pictureTheme: 1, pictures: 0 });
+  it("stores the service's 3000 themes whole, and gets one page of a longer picture list", async () => {
+    const long = await startLongCatalogue({ themes: 3000, pictureTheme: 1, pictures: picturePageSize + 5 });
     try {
       const server = { origin: long.origin } as RigServer["server"];
       r = makeRig({ server, calls: [], refusedOrigin: long.origin });
-      const answers: number[] = [];
+      const themes: number[] = [];
+      const pictures: number[] = [];
       // No stored or built-in copy: the service answers and its answer is stored.
-      r.loader.mainGroups((list) => answers.push(list.length));
+      r.loader.mainGroups((list) => themes.push(list.length));
+      r.loader.pictures(1, (list) => pictures.push(list.length));
       await r.idle();
-      expect(answers).toEqual([catalogueListCap]);
+      expect([themes, pictures]).toEqual([[3000], [picturePageSize]]);
       const stored = JSON.parse(r.prefs.catalogueCopy(CatalogueKey.mainGroups) ?? "{}");
-      expect(stored.data.vellumMainGroupDTOList).toHaveLength(catalogueListCap);
-      expect(r.uncaught).toHaveLength(1);
+      expect(stored.data.vellumMainGroupDTOList).toHaveLength(3000);
+      expect(r.uncaught).toEqual([]);
+      expect(errors()).toEqual([]);
     } finally {
       await long.close();
     }
+  });
+
+  it("keeps the first page of a stored picture list past it, with a debug line and no report", async () => {
+    const long = records(picturePageSize + 5, 100001);
+    const key = CatalogueKey.pictures(1);
+    r = makeRig(at, {
+      prefs: { [key]: JSON.stringify(envelope({ materialInfoDTOList: long })) },
+      offline: true,
+    });
+    const answers: number[] = [];
+    r.loader.pictures(1, (list) => answers.push(list.length));
+    await r.idle();
+    expect(answers).toEqual([picturePageSize]);
+    expect(r.uncaught).toEqual([]);
+    expect(log.records.filter((record) => record.level === "debug").map((record) => record.text)).toContain(
+      `catalogue list ${key} holds ${picturePageSize + 5} pictures; keeping the first page of ${picturePageSize}`,
+    );
   });
 });

@@ -1,18 +1,13 @@
 /**
- * The most entries the game keeps of one catalogue list: the themes of a mode, the folders, the themes
- * of a folder, the pictures of a theme. It matches the page size the picture calls ask the service for;
- * a longer list (a stored or built-in copy, a service that ignores the page size) keeps its first
- * entries and is reported as cut.
+ * The most pictures the game keeps of one picture list: the page size its calls ask the service for.
+ * A longer picture list (a stored or built-in copy, a service that ignores the page size) keeps its
+ * first page. Theme and folder lists have no page and are kept whole: the grids draw only the rows near
+ * the view, so a list of any length scrolls.
  */
-export const catalogueListCap = 1000;
+export const picturePageSize = 1000;
 
-/** The fields of an answer's data and of its records that hold lists of records. */
-const LIST_FIELDS = [
-  "vellumMainGroupDTOList",
-  "vellumChildrenGroupDTOList",
-  "materialInfoDTOList",
-  "materialInfoDOList",
-] as const;
+/** The field of a picture-list answer's data that holds the page of pictures. */
+const PICTURE_PAGE = "materialInfoDTOList";
 
 type Json = Record<string, unknown>;
 
@@ -20,41 +15,20 @@ const isRecord = (value: unknown): value is Json =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 /**
- * A catalogue answer (from the service, or a stored or built-in copy of one) with every list in it cut to
- * the cap, nested lists too, before it is read or stored: a runaway answer then costs no more to parse
- * and keep than a full one. `report` hears of each cut; an answer within the cap comes back as it is.
+ * A catalogue answer (from the service, or a stored or built-in copy of one) with its picture page cut to
+ * the page size before it is read or stored. `note` hears of a cut (a debug line: a long list is no
+ * fault); any other answer comes back as it is.
  */
-export function capCatalogueAnswer(
+export function pageCatalogueAnswer(
   key: string,
   answer: Json,
-  report: (error: Error) => void,
-  cap = catalogueListCap,
+  note: (text: string) => void,
+  pageSize = picturePageSize,
 ): Json {
   const data = answer.data;
   if (!isRecord(data)) return answer;
-  const kept = capLists(key, data, report, cap);
-  return kept === data ? answer : { ...answer, data: kept };
-}
-
-function capLists(label: string, record: Json, report: (error: Error) => void, cap: number): Json {
-  let copy: Json | null = null;
-  for (const field of LIST_FIELDS) {
-    const list = record[field];
-    if (!Array.isArray(list)) continue;
-    const name = label.includes("[") ? `${label}.${field}` : label;
-    let items: readonly unknown[] = list;
-    if (items.length > cap) {
-      report(new Error(`catalogue list ${name} holds ${items.length} entries; keeping the first ${cap}`));
-      items = items.slice(0, cap);
-    }
-    const inner = items.map((item, i) =>
-      isRecord(item) ? capLists(`${label}[${i}]`, item, report, cap) : item,
-    );
-    const same = items === list && inner.every((item, i) => item === list[i]);
-    if (!same) {
-      copy ??= { ...record };
-      copy[field] = inner;
-    }
-  }
-  return copy ?? record;
+  const list = data[PICTURE_PAGE];
+  if (!Array.isArray(list) || list.length <= pageSize) return answer;
+  note(`catalogue list ${key} holds ${list.length} pictures; keeping the first page of ${pageSize}`);
+  return { ...answer, data: { ...data, [PICTURE_PAGE]: list.slice(0, pageSize) } };
 }
