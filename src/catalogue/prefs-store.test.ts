@@ -265,18 +265,6 @@ describe("PrefsStore over IndexedDB with localStorage as its mirror", () => {
     await again.flush();
     expect((await durable.readAll()).get("sourceUnlockLevel_7")).toBe('{"i":4}');
   });
-
-  it("removes a key from both stores", async () => {
-    const factory = new IDBFactory();
-    const store = await openDurable(factory);
-    store.setString("title_637", "garbage{");
-    await store.flush();
-    store.remove("title_637");
-    expect(store.getString("title_637")).toBeUndefined();
-    await store.flush();
-    expect(localStorage.getItem("jigsaw.pref.title_637")).toBeNull();
-    expect((await openDurable(factory)).getString("title_637")).toBeUndefined();
-  });
 });
 
 describe("openPrefsStore when a store cannot be used", () => {

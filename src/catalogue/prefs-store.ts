@@ -6,6 +6,7 @@ import {
   type PreferencesOptions,
   type PrefValue,
 } from "../platform/preferences";
+import { prefMergeRule } from "./pref-merge-rules";
 
 type PrefType = PrefValue["type"];
 
@@ -39,7 +40,11 @@ export class PrefsStore {
     options: PrefsStoreOptions = {},
   ): Promise<PrefsStore> {
     const logError = options.logError ?? ((text: string) => console.error(text));
-    const prefs = await Preferences.openDurable(durable, mirror, { ...options, onError: logError });
+    const prefs = await Preferences.openDurable(durable, mirror, {
+      mergeRule: prefMergeRule,
+      ...options,
+      onError: logError,
+    });
     return new PrefsStore(prefs, logError);
   }
 
@@ -71,12 +76,6 @@ export class PrefsStore {
   /** Stores true under key; the game never stores false as a boolean. */
   setBoolean(key: string): void {
     this.write(key, { type: "boolean", value: true });
-  }
-
-  /** Deletes a stored value (a catalogue copy that cannot be read). */
-  remove(key: string): void {
-    this.prefs.remove(key);
-    this.reported.delete(key);
   }
 
   /** Saves pending writes now (the page calls it when it is hidden); resolves once they are on the disk. */

@@ -114,11 +114,6 @@ export class ProgressPrefs {
     return this.store.getString(cacheKey);
   }
 
-  /** Forgets a stored catalogue copy that cannot be read, so that it no longer stands in for a good one. */
-  removeCatalogueCopy(cacheKey: string): void {
-    this.store.remove(cacheKey);
-  }
-
   /** Keeps the JSON text of a catalogue answer under its cache key. */
   setCatalogueCopy(cacheKey: string, json: string): void {
     this.store.setString(cacheKey, json);

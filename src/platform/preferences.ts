@@ -9,10 +9,21 @@ export type PrefValue =
  * kept as the same envelope texts as in the Web Storage mirror.
  */
 export interface DurableBackend {
-  /** Every stored entry: key → envelope text. */
+  /** Every stored entry: key → envelope text (an entry that is not text is left out, and left alone). */
   readAll(): Promise<Map<string, string>>;
   /** Stores texts and deletes the keys given null, all in one go; resolves once they are on the disk. */
   write(changes: ReadonlyMap<string, string | null>): Promise<void>;
+}
+
+/**
+ * How the two stores' values of one key become one when they disagree on opening: `type` is the only
+ * type the key is written with (a value of another type gives way like an unreadable one), and
+ * `keep` says which value wins: "or" joins bit sets (integers) or flags (booleans, true once either is
+ * true), "larger" keeps the larger integer, "later" the value of the store written last.
+ */
+export interface MergeRule {
+  readonly type?: PrefValue["type"];
+  readonly keep: "or" | "larger" | "later";
 }
 
 /** Options of {@link Preferences.open}. */
@@ -23,6 +34,8 @@ export interface PreferencesOptions {
   readonly onError?: (text: string) => void;
   /** Runs the background persist step; a macrotask by default. */
   readonly schedule?: (task: () => void) => void;
+  /** How each key's values are joined when the stores disagree; the later write of any type by default. */
+  readonly mergeRule?: (key: string) => MergeRule | undefined;
 }
 
 const DEFAULT_PREFIX = "jigsaw.pref.";
@@ -30,8 +43,11 @@ const DEFAULT_PREFIX = "jigsaw.pref.";
 // Every flush counts one generation up and writes it to both stores with the values. On opening, the
 // store with the higher generation holds the later writes: IndexedDB after a killed process (the Web
 // Storage reaches the disk late), the Web Storage after a reload (an IndexedDB write in flight at
-// unload is lost). The key sits outside the value keys of both stores.
+// unload is lost). The key sits outside the value keys of both stores. The count is a BigInt, written
+// as decimal digits, so that it goes on growing past 2^53.
 const GENERATION = "\u0001generation";
+
+const LATER: MergeRule = { keep: "later" };
 
 // On disk each value is a one-key JSON object whose key names its type: {"i":5}, {"s":"1"}, {"b":true}.
 type Envelope = { i: number } | { s: string } | { b: boolean };
@@ -44,7 +60,7 @@ export class Preferences {
   private readonly values = new Map<string, PrefValue>();
   private readonly dirty = new Set<string>();
   private flushQueued = false;
-  private generation = 0;
+  private generation = 0n;
 
   private constructor(
     private readonly storage: Storage | null,
@@ -63,9 +79,12 @@ export class Preferences {
   }
 
   /**
-   * Loads whichever of the durable store and the Web Storage was written last, and what only the other
-   * holds when that one is from a version without the durable store (the migration): every value is
-   * then written to both. Rejects when the durable store cannot be read.
+   * Loads the durable store and the Web Storage together. Where they disagree on a key, the key's merge
+   * rule joins their values so that progress only grows; a value only one of them holds, or only one can
+   * read, is taken from it (this also takes over what an older version wrote to the Web Storage alone).
+   * Whatever is then held is written to the store that lacks it. Nothing is removed from either store:
+   * a value neither can read stays where it is, and its key reads as absent. Rejects when the durable
+   * store cannot be read.
    */
   static async openDurable(
     durable: DurableBackend,
@@ -73,26 +92,35 @@ export class Preferences {
     options: PreferencesOptions = {},
   ): Promise<Preferences> {
     const prefs = Preferences.create(storage, durable, options);
+    const rule = options.mergeRule ?? (() => undefined);
     const stored = await durable.readAll();
-    const durableGeneration = Number(stored.get(GENERATION) ?? 0) || 0;
+    const durableGeneration = parseGeneration(stored.get(GENERATION));
     stored.delete(GENERATION);
     const mirror = prefs.storageEntries();
     const mirrorGeneration = prefs.storageGeneration();
-    const durableWins = durableGeneration >= mirrorGeneration;
-    const [winner, other, otherStamped] = durableWins
-      ? [stored, mirror, mirrorGeneration > 0]
-      : [mirror, stored, durableGeneration > 0];
-    for (const [key, text] of winner) prefs.take(key, text);
-    // What only an unstamped store holds was written by an older version; in a stamped one it was
-    // removed since.
-    if (!otherStamped) for (const [key, text] of other) if (!winner.has(key)) prefs.take(key, text);
-    prefs.generation = Math.max(durableGeneration, mirrorGeneration);
-    // Bring both stores to the values now held.
-    for (const key of new Set([...stored.keys(), ...mirror.keys(), ...prefs.values.keys()])) {
-      const value = prefs.values.get(key);
-      const text = value ? JSON.stringify(toEnvelope(value)) : undefined;
-      if (stored.get(key) !== text || (storage && mirror.get(key) !== text)) prefs.dirty.add(key);
+    const durableLater = durableGeneration >= mirrorGeneration;
+    for (const key of new Set([...stored.keys(), ...mirror.keys()])) {
+      const fromDurable = stored.get(key);
+      const fromMirror = mirror.get(key);
+      const keyRule = rule(key) ?? LATER;
+      const merged = mergeValues(
+        keyRule,
+        fromEnvelope(fromDurable ?? null),
+        fromEnvelope(fromMirror ?? null),
+        durableLater,
+      );
+      if (merged.value) {
+        prefs.values.set(key, merged.value);
+        const text = JSON.stringify(toEnvelope(merged.value));
+        if (fromDurable !== text || (storage && fromMirror !== text)) prefs.dirty.add(key);
+        continue;
+      }
+      // Neither store has a value of the key's type: both stay as they are, and a readable value of
+      // another type is still held, so that its reader logs it and falls back to the default.
+      if (merged.other) prefs.values.set(key, merged.other);
+      else prefs.onError(`Preference ${key} holds an unreadable value and is ignored`);
     }
+    prefs.generation = durableLater ? durableGeneration : mirrorGeneration;
     if (prefs.dirty.size > 0) prefs.queueFlush();
     return prefs;
   }
@@ -126,13 +154,6 @@ export class Preferences {
     this.queueFlush();
   }
 
-  /** Deletes the value under key: readers see it gone at once, the storage shortly after. */
-  remove(key: string): void {
-    if (!this.values.delete(key)) return;
-    this.dirty.add(key);
-    this.queueFlush();
-  }
-
   /** Every stored key, in no particular order. */
   keys(): string[] {
     return [...this.values.keys()];
@@ -144,10 +165,10 @@ export class Preferences {
    */
   flush(): Promise<void> {
     this.flushQueued = false;
-    const changes = new Map<string, string | null>();
+    const changes = new Map<string, string>();
     for (const key of this.dirty) {
       const value = this.values.get(key);
-      changes.set(key, value ? JSON.stringify(toEnvelope(value)) : null);
+      if (value) changes.set(key, JSON.stringify(toEnvelope(value)));
     }
     this.dirty.clear();
     if (changes.size === 0) return Promise.resolve();
@@ -155,8 +176,7 @@ export class Preferences {
     for (const [key, text] of changes) {
       if (!this.storage) break;
       try {
-        if (text === null) this.storage.removeItem(this.prefix + key);
-        else this.storage.setItem(this.prefix + key, text);
+        this.storage.setItem(this.prefix + key, text);
       } catch (error) {
         this.onError(`Preference ${key} could not be saved: ${String(error)}`);
       }
@@ -209,10 +229,43 @@ export class Preferences {
     return `${this.prefix.replace(/\.$/, "")}:generation`;
   }
 
-  private storageGeneration(): number {
-    if (!this.storage) return 0;
-    return Number(readItem(this.storage, this.generationKey()) ?? 0) || 0;
+  private storageGeneration(): bigint {
+    if (!this.storage) return 0n;
+    return parseGeneration(readItem(this.storage, this.generationKey()) ?? undefined);
   }
+}
+
+// A generation as stored, in decimal digits; anything else counts as never written.
+function parseGeneration(text: string | undefined): bigint {
+  return text !== undefined && /^\d{1,40}$/.test(text) ? BigInt(text) : 0n;
+}
+
+/**
+ * One key's value from the durable store's and the mirror's: `value` when at least one has a value of
+ * the rule's type, else `other`, a readable value of another type (held, never written back).
+ */
+export function mergeValues(
+  rule: MergeRule,
+  durable: PrefValue | undefined,
+  mirror: PrefValue | undefined,
+  durableLater: boolean,
+): { value?: PrefValue; other?: PrefValue } {
+  const fits = (v: PrefValue | undefined): v is PrefValue =>
+    v !== undefined && (!rule.type || v.type === rule.type);
+  const [later, earlier] = durableLater ? [durable, mirror] : [mirror, durable];
+  if (!fits(later)) return fits(earlier) ? { value: earlier } : { other: later ?? earlier };
+  if (!fits(earlier) || earlier.type !== later.type || rule.keep === "later") return { value: later };
+  if (later.type === "integer" && earlier.type === "integer") {
+    const joined =
+      rule.keep === "or"
+        ? Number(BigInt(later.value) | BigInt(earlier.value))
+        : Math.max(later.value, earlier.value);
+    return { value: { type: "integer", value: joined } };
+  }
+  if (later.type === "boolean" && earlier.type === "boolean") {
+    return { value: { type: "boolean", value: later.value || earlier.value } };
+  }
+  return { value: later };
 }
 
 function readItem(storage: Storage, key: string): string | null {
