@@ -146,8 +146,9 @@ export class ResourceStore {
   }
 
   /**
-   * Forgets a picture whose files turned out to be unusable (its org.png does not decode): its folder
-   * goes, so that the next try downloads or unpacks it again.
+   * Forgets a picture whose bytes proved unusable (its org.png is no picture the decoder takes, checked
+   * on a fresh read): its folder goes, so that the next try downloads or unpacks it again. Never for a
+   * failed read or a refused decoder, and never for a parent's photo, which only the parent deletes.
    */
   async forget(id: number): Promise<void> {
     this.prepared.delete(id);

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResourceStore } from "../catalogue/resource-store";
 import { NodeFiles } from "../platform/node-files";
 import { photoIdRange } from "./photo-ids";
-import { PhotoStore, parseIndex } from "./photo-store";
+import { isUnopenablePhoto, PhotoStore, parseIndex } from "./photo-store";
 
 let docs: string;
 beforeEach(async () => {
@@ -101,14 +101,31 @@ describe("the photo store", () => {
     expect((await photos.list()).length).toBe(3);
   });
 
-  it("leaves out a photo whose picture file has gone, and ids outside the range are not deleted", async () => {
+  it("lists a photo whose picture file has gone or proved unusable as unopenable, and ids outside the range are not deleted", async () => {
     const { photos } = stores();
     const kept = await photos.add({ png: png(1), cover });
     const lost = await photos.add({ png: png(2), cover });
+    const bad = await photos.add({ png: png(3), cover });
     await rm(join(docs, "source", String(lost.id), "org.png"));
-    expect((await photos.list()).map((p) => p.id)).toEqual([kept.id]);
+    await photos.markUnopenable(bad.id as number);
+    const listed = () => photos.list().then((list) => list.map((p) => [p.id, isUnopenablePhoto(p)]));
+    const all = [
+      [bad.id, true],
+      [lost.id, true],
+      [kept.id, false],
+    ];
+    expect(await listed()).toEqual(all);
+    // The file stays for the parent to delete; the mark survives a new store over the same files.
+    expect((await readFile(join(docs, "source", String(bad.id), "org.png"))).length).toBeGreaterThan(0);
+    expect(
+      await stores()
+        .photos.list()
+        .then((list) => list.map((p) => [p.id, isUnopenablePhoto(p)])),
+    ).toEqual(all);
     await photos.remove(904549);
-    expect((await photos.list()).map((p) => p.id)).toEqual([kept.id]);
+    expect(await listed()).toEqual(all);
+    await photos.remove(bad.id as number);
+    expect(await listed()).toEqual(all.slice(1));
   });
 
   it("reads a damaged index as empty and still never reuses an id it names", async () => {

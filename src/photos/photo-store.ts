@@ -20,6 +20,16 @@ export interface PhotoRecord {
   id: number;
   /** When it was added, ms since 1970; newest are listed first. */
   added: number;
+  /** Set once its picture file proved unusable: it is listed as a card that offers the delete. */
+  unopenable?: true;
+}
+
+/** A photo as the picture grid lists it: `unopenable` when its picture file cannot be played. */
+export type PhotoPicture = MaterialInfo & { readonly unopenable?: true };
+
+/** Whether a listed picture is a photo whose file cannot be opened. */
+export function isUnopenablePhoto(picture: MaterialInfo): boolean {
+  return (picture as PhotoPicture).unopenable === true;
 }
 
 interface PhotoIndex {
@@ -62,18 +72,31 @@ export class PhotoStore {
     return (await this.options.files.documentsDirectory().catch(() => null)) !== null;
   }
 
-  /** The kept photos as pictures, newest first; a photo whose picture file has gone is left out. */
-  list(): Promise<MaterialInfo[]> {
+  /**
+   * The kept photos as pictures, newest first. Every photo of the index is listed: one whose picture
+   * file has gone or proved unusable is marked `unopenable`, never left out, so the parent sees it.
+   */
+  list(): Promise<PhotoPicture[]> {
     return this.serial(async () => {
       const index = await this.readIndex();
-      const pictures: MaterialInfo[] = [];
+      const pictures: PhotoPicture[] = [];
       for (const record of [...index.photos].sort((a, b) => b.added - a.added || b.id - a.id)) {
         const dir = await this.options.folders.pictureDirectory(record.id);
-        if ((await this.options.files.fileLength(this.options.folders.pictureFile(dir))) > 0) {
-          pictures.push(this.picture(record.id));
-        }
+        const length = await this.options.files.fileLength(this.options.folders.pictureFile(dir));
+        pictures.push(this.picture(record.id, record.unopenable === true || length <= 0));
       }
       return pictures;
+    });
+  }
+
+  /** Notes that a photo's picture file proved unusable; the file stays until the parent deletes it. */
+  markUnopenable(id: number): Promise<void> {
+    return this.serial(async () => {
+      const index = await this.readIndex();
+      const record = index.photos.find((p) => p.id === id);
+      if (!record || record.unopenable) return;
+      record.unopenable = true;
+      await this.writeIndex(index);
     });
   }
 
@@ -128,8 +151,9 @@ export class PhotoStore {
   }
 
   /** The picture record of a photo: no archive to fetch (it is on the device already), a local cover. */
-  picture(id: number): MaterialInfo {
-    return Object.freeze({ id, materialName: this.options.photoName(), sourceImg: photoCoverName });
+  picture(id: number, unopenable = false): PhotoPicture {
+    const picture = { id, materialName: this.options.photoName(), sourceImg: photoCoverName };
+    return Object.freeze(unopenable ? { ...picture, unopenable: true as const } : picture);
   }
 
   private async readCover(id: number): Promise<string> {

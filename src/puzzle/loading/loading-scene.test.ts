@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { mkdir, readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { unzipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sendChunked, sendHalfThenHangUp, sendWithLength } from "../../../tools/fixtures/loopback-server";
 import { fakePicture } from "../../../tools/fixtures/picture-archives";
@@ -13,6 +14,7 @@ import { Component } from "../../engine/component";
 import { RectangleComponent } from "../../engine/rectangle-component";
 import type { SubstituteHost } from "../../host/substitute-host";
 import { installTestHost, settleHost } from "../../host/test-host";
+import { isUnopenablePhoto, PhotoStore } from "../../photos/photo-store";
 import type { DownloadProgress } from "../../platform/downloader";
 import { NodeFiles } from "../../platform/node-files";
 import { gameSession, puzzleRecord } from "../../scenes/game-session";
@@ -41,7 +43,12 @@ interface Visit {
 }
 
 /** Opens the loading scene for a picture on a stepped clock whose time is also the wall clock. */
-async function visit(picture: MaterialInfo, pictures: PuzzlePictures, level = 4): Promise<Visit> {
+async function visit(
+  picture: MaterialInfo,
+  pictures: PuzzlePictures,
+  level = 4,
+  extra: Partial<LoadingParts> = {},
+): Promise<Visit> {
   const host = installTestHost();
   const toasts: string[] = [];
   const errors: unknown[] = [];
@@ -65,8 +72,14 @@ async function visit(picture: MaterialInfo, pictures: PuzzlePictures, level = 4)
       if (problem) throw new Error(`the picture does not decode: ${problem}`);
     },
     getReady: () => readied++,
+    probe: async (png) => {
+      const problem = pngProblem(png);
+      if (problem) throw new Error(`the picture does not decode: ${problem}`);
+    },
+    watchAway: () => () => false,
     animation: () => new Component({ width: 170, height: 170, anchor: { x: 0.5, y: 0.5 } }),
     text: (initial) => new LoadingText(initial, { createCanvas: null }),
+    ...extra,
   };
   game = await startJournalGame([], { [Scene.coreLoading]: () => new LoadingScene(parts) });
   // Only what the loading scene reports counts.
@@ -304,7 +317,7 @@ describe("the loading scene with the real resource store", () => {
     v.game.stop();
   });
 
-  it("forgets a picture on the device that does not decode, goes back, and fetches it again next time", async () => {
+  it("forgets a picture on the device that is not a picture at all, goes back, and fetches it again next time", async () => {
     const { server, base } = await fixture.serve({ "/zip/31337.zip": sendWithLength(farmZip) });
     const { store, docs } = await fixture.store(base);
     // As an older version left it: an error page saved as the picture, which counted as prepared.
@@ -468,5 +481,111 @@ describe("the loading scene on the stepped clock", () => {
     const order = [background, animation, bar, text];
     expect(v.scene.children.map((c) => order.indexOf(c))).toEqual([0, 1, 2, 3]);
     v.game.stop();
+  });
+});
+
+describe("a picture on the device whose decode fails", () => {
+  const fresh = { id: 31337, materialName: "Fresh", sourceUrl: "/zip/31337.zip" };
+  const farmPng = unzipSync(farmZip)["org.png"];
+  // A whole PNG by its chunks that the decoder rejects (its packed data is damaged, say).
+  const rejected = fakePicture(9);
+  const same = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((x, n) => x === b[n]);
+
+  interface Trouble {
+    name: string;
+    /** Whether the bytes themselves are bad (they stay bad); else the trouble passes after the first visit. */
+    badBytes: boolean;
+    /** What lies in org.png. */
+    file: Uint8Array;
+    /** Reads fail while the trouble lasts. */
+    readFails?: boolean;
+    /** The decoder refuses everything while the trouble lasts. */
+    refused?: boolean;
+    /** The page is frozen while the trouble lasts. */
+    frozen?: boolean;
+    /** The first decode fails, and nothing after it. */
+    once?: boolean;
+  }
+  const troubles: Trouble[] = [
+    {
+      name: "bytes that are no PNG file",
+      badBytes: true,
+      file: new TextEncoder().encode("<html>502</html>"),
+    },
+    { name: "a whole PNG the decoder rejects", badBytes: true, file: rejected },
+    { name: "a read that fails", badBytes: false, file: farmPng, readFails: true },
+    { name: "a decoder that refuses", badBytes: false, file: farmPng, refused: true },
+    { name: "a tab frozen during the decode", badBytes: false, file: farmPng, frozen: true },
+    { name: "a decode that fails once", badBytes: false, file: farmPng, once: true },
+  ];
+  const rows = troubles.flatMap((t) => [
+    { ...t, photo: false },
+    { ...t, photo: true },
+  ]);
+
+  it.each(rows)("$name, a photo: $photo", async (t) => {
+    const { server, base } = await fixture.serve({ "/zip/31337.zip": sendWithLength(farmZip) });
+    const { store, docs } = await fixture.store(base);
+    const files = new NodeFiles(docs);
+    const photos = new PhotoStore({ files, folders: store, photoName: () => "My photo" });
+    let picture: MaterialInfo = fresh;
+    if (t.photo) picture = await photos.add({ png: farmPng, cover: new Uint8Array([0xff, 0xd8]) });
+    const file = join(docs, "source", String(picture.id), "org.png");
+    await mkdir(join(file, ".."), { recursive: true });
+    await writeFile(file, t.file);
+
+    let lasts = true;
+    let decodes = 0;
+    const real = storePictures(store, files);
+    const failRead = async () => {
+      throw new DOMException("The file could not be read", "NotReadableError");
+    };
+    const pictures: PuzzlePictures = {
+      ...real,
+      readPicture: (path) => (t.readFails && lasts ? failRead() : real.readPicture(path)),
+      readStored: (path) => (t.readFails && lasts ? failRead() : files.readFile(path)),
+    };
+    const decoder = async (png: Uint8Array) => {
+      if (t.refused && lasts)
+        throw new DOMException("The ImageBitmap could not be allocated", "InvalidStateError");
+      if (pngProblem(png) || same(png, rejected))
+        throw new DOMException("The source image could not be decoded", "InvalidStateError");
+    };
+    const extra: Partial<LoadingParts> = {
+      decodePicture: async (keep) => {
+        if (!keep) return;
+        decodes++;
+        if (t.once && decodes === 1)
+          throw new DOMException("The source image could not be decoded", "InvalidStateError");
+        if (t.frozen && lasts) throw new DOMException("The decode was aborted", "AbortError");
+        await decoder(await pictures.readPicture(await pictures.picturePath(picture.id ?? -1)));
+      },
+      probe: decoder,
+      watchAway: () => () => t.frozen === true && lasts,
+      markUnopenable: (id) => photos.markUnopenable(id),
+    };
+
+    const first = await visit(picture, pictures, 4, extra);
+    await untilLeft(first);
+    first.game.stop();
+    const listed = async () => (await photos.list()).map((p) => [p.id, isUnopenablePhoto(p)]);
+    if (t.once) {
+      // Read once more, the picture decoded: on to play at once, nothing removed.
+      expect([first.game.currentScene, first.toasts]).toEqual([Scene.core, []]);
+    } else {
+      expect([first.game.currentScene, first.toasts]).toEqual([Scene.levelSelect, [failText]]);
+    }
+    const forgotten = t.badBytes && !t.photo;
+    expect(await files.fileLength(file)).toBe(forgotten ? -1 : t.file.length);
+    if (t.photo) expect(await listed()).toEqual([[picture.id, t.badBytes]]);
+
+    lasts = false;
+    const next = await visit(picture, pictures, 4, extra);
+    await untilLeft(next);
+    next.game.stop();
+    // Forgotten bytes come again from the resource host; kept ones decode; a broken photo stays broken.
+    expect(next.game.currentScene).toBe(t.badBytes && t.photo ? Scene.levelSelect : Scene.core);
+    expect(server.requests).toEqual(forgotten ? ["/zip/31337.zip"] : []);
+    if (t.photo) expect(await listed()).toEqual([[picture.id, t.badBytes]]);
   });
 });

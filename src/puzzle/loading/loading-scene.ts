@@ -1,3 +1,4 @@
+import { browserPictureProbe } from "../../catalogue/archive-inflater";
 import type { MaterialInfo } from "../../catalogue/material-info";
 import type { MaterialInfoOps } from "../../catalogue/material-info-ops";
 import { materialInfoOps } from "../../catalogue/material-info-ops-instance";
@@ -7,6 +8,7 @@ import { LottieComponent } from "../../engine/lottie-component";
 import { RectangleComponent } from "../../engine/rectangle-component";
 import { guardError } from "../../host/error-reporting";
 import { logError } from "../../host/logger";
+import { isPhotoId } from "../../photos/photo-ids";
 import { gameSession } from "../../scenes/game-session";
 import { Scene } from "../../scenes/scene";
 import { switchScene } from "../../scenes/scene-change";
@@ -14,6 +16,7 @@ import { SceneComponent } from "../../scenes/scene-component";
 import { showToast } from "../../ui/toast";
 import { playedPicture } from "../life/played-picture";
 import { markPlay, PlayMark } from "../play-marks";
+import { type DecodeFailure, judgeDecodeFailure, watchPageAway } from "./decode-failure";
 import { LoadingBar } from "./loading-bar";
 import { LoadingText } from "./loading-text";
 import { getPuzzleReady, type OpeningView } from "./open-ahead";
@@ -47,6 +50,14 @@ export interface LoadingParts {
    * before the play screen is built; never fails.
    */
   getReady: (view: OpeningView) => void;
+  /** Decodes a PNG file and lets it go, to judge a failed decode; rejects when it does not decode. */
+  probe: (png: Uint8Array) => Promise<void>;
+  /** Starts watching whether the page is hidden or frozen; the answer says whether it was since. */
+  watchAway: () => () => boolean;
+  /** Whether a picture is the family's own (a parent's photo), which only the parent may remove. */
+  isOwnPicture: (id: number) => boolean;
+  /** Notes that the family's own picture proved unusable, so that its card can say so. */
+  markUnopenable: (id: number) => Promise<void>;
   /** The looping animation, 170 × 170 and anchored at its centre. */
   animation: () => Component;
   /** Makes the percentage text. */
@@ -70,6 +81,11 @@ export const gameLoadingParts: LoadingParts = {
     await playResources().picture(puzzle);
   },
   getReady: (view) => void getPuzzleReady(view, gameSession().puzzle),
+  probe: (png) =>
+    (browserPictureProbe() ?? (() => Promise.reject(new Error("no picture decoder here"))))(png),
+  watchAway: () => watchPageAway(),
+  isOwnPicture: isPhotoId,
+  markUnopenable: async () => {},
   animation: () =>
     new LottieComponent({
       path: loadingAnimationPath,
@@ -190,21 +206,57 @@ export class LoadingScene extends SceneComponent {
     else await this.parts.decodePicture(false);
   }
 
-  // A picture on the device that does not decode (an error page saved by an older version, a file cut
-  // short) would open a play screen with nothing on it: it is forgotten, so the next try fetches it again.
+  // A picture on the device that does not decode would open a play screen with nothing on it. Only
+  // bytes proven unusable are forgotten (an error page saved by an older version, a file cut short),
+  // so that the next try fetches them again; a read that failed, a decoder that refused or a page
+  // frozen meanwhile leave the file for the next try, and a parent's photo is only marked.
   private async decodes(info: MaterialInfo): Promise<boolean> {
+    const away = this.parts.watchAway();
+    try {
+      await this.parts.decodePicture(true);
+      away();
+      return true;
+    } catch (error) {
+      const failure = await this.judge(info, away);
+      away();
+      if (failure === "passed" && (await this.decodesAgain())) return true;
+      logError(`The picture ${info.id} does not decode (${failure})`, error);
+      if (failure === "badBytes" && info.id !== undefined) await this.putAside(info.id);
+      this.parts.showError(downloadFailedText);
+      return false;
+    }
+  }
+
+  private async judge(info: MaterialInfo, away: () => boolean): Promise<DecodeFailure> {
+    const pictures = this.parts.pictures();
+    try {
+      const path = await pictures.picturePath(info.id ?? -1);
+      return await judgeDecodeFailure(path, {
+        readStored: (p) => (pictures.readStored ?? pictures.readPicture)(p),
+        probe: this.parts.probe,
+        wasAway: away,
+      });
+    } catch {
+      return "readFailed";
+    }
+  }
+
+  private async decodesAgain(): Promise<boolean> {
     try {
       await this.parts.decodePicture(true);
       return true;
-    } catch (error) {
-      logError(`The picture ${info.id} does not decode; it is removed from the device`, error);
-      try {
-        if (info.id !== undefined) await this.parts.pictures().forget(info.id);
-      } catch (forgetError) {
-        logError("Removing the picture failed", forgetError);
-      }
-      this.parts.showError(downloadFailedText);
+    } catch {
       return false;
+    }
+  }
+
+  // Bytes proven unusable: a picture of the catalogue is forgotten, a parent's photo marked for its card.
+  private async putAside(id: number): Promise<void> {
+    try {
+      if (this.parts.isOwnPicture(id)) await this.parts.markUnopenable(id);
+      else await this.parts.pictures().forget(id);
+    } catch (error) {
+      logError("Putting the unusable picture aside failed", error);
     }
   }
 }

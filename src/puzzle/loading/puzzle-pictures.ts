@@ -22,7 +22,9 @@ export interface PuzzlePictures {
   picturePath(sourceId: number): Promise<string>;
   /** The bytes of the picture file at that path. */
   readPicture(path: string): Promise<Uint8Array>;
-  /** Forgets a picture whose file turned out unusable, so that the next prepare fetches it again. */
+  /** The bytes of the picture file read from storage anew, never from a copy in memory; readPicture when absent. */
+  readStored?(path: string): Promise<Uint8Array>;
+  /** Forgets a picture whose bytes proved unusable, so that the next prepare fetches it again. */
   forget(sourceId: number): Promise<void>;
   /** Gets ready for a prepare that is coming (the unpacking's worker); nothing is fetched or written. */
   warmUp?(): void;
@@ -35,6 +37,7 @@ export function storePictures(store: ResourceStore, files: Files): PuzzlePicture
     isOnDevice: (picture) => store.isPrepared(picture),
     picturePath: async (id) => store.pictureFile(await store.pictureDirectory(id)),
     readPicture: async (path) => store.takeFreshPicture(path) ?? files.readFile(path),
+    readStored: (path) => files.readFile(path),
     forget: (id) => store.forget(id),
     warmUp: () => store.warmUpUnpacking(),
   };
