@@ -3,6 +3,7 @@ import { DifficultyScene } from "../menus/difficulty-scene";
 import { ModeScene } from "../menus/mode-scene";
 import { PictureScene } from "../menus/picture-scene";
 import { ThemeScene } from "../menus/theme-scene";
+import { myPhotos } from "../photos/my-photos";
 import { installCoreHooks } from "../puzzle/core-hooks";
 import { CoreScene } from "../puzzle/core-scene";
 import { AnimeFinishScene } from "../puzzle/finish/anime-finish-scene";
@@ -11,7 +12,7 @@ import { PhotoFinishScene } from "../puzzle/finish/photo-finish-scene";
 import { hintHooks } from "../puzzle/hint/hint-schedule";
 import { toggleHelp } from "../puzzle/hint/hint-toggle";
 import { installPuzzleLife } from "../puzzle/life/puzzle-life";
-import { LoadingScene } from "../puzzle/loading/loading-scene";
+import { gameLoadingParts, LoadingScene } from "../puzzle/loading/loading-scene";
 import { getPuzzleReady, warmPiecesWhenIdle } from "../puzzle/loading/open-ahead";
 import { gameSession } from "../scenes/game-session";
 import { installPuzzleOpening } from "../scenes/puzzle-start";
@@ -27,7 +28,9 @@ export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, Sc
   [Scene.themeSelect]: () => new ThemeScene(),
   [Scene.sourceSelect]: () => new PictureScene(),
   [Scene.levelSelect]: () => new DifficultyScene(),
-  [Scene.coreLoading]: () => new LoadingScene(),
+  // A parent's photo whose file proves unusable is marked for its card, never removed.
+  [Scene.coreLoading]: () =>
+    new LoadingScene({ ...gameLoadingParts, markUnopenable: (id) => myPhotos().markUnopenable(id) }),
   [Scene.core]: () => new CoreScene(),
   [Scene.finishAnime]: () => new AnimeFinishScene(),
   [Scene.finishPhoto]: () => new PhotoFinishScene(),

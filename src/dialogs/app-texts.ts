@@ -59,6 +59,7 @@ export type PhotoTextKey =
   | "photoCancel"
   | "photoDeleteAsk"
   | "photoDelete"
+  | "photoCannotOpen"
   | "photoUnreadable"
   | "photoTooBig"
   | "photoNoStorage"
@@ -74,6 +75,7 @@ export const englishPhotoTexts: Readonly<Record<PhotoTextKey, string>> = {
   photoCancel: "Cancel",
   photoDeleteAsk: "Delete this photo?",
   photoDelete: "Delete",
+  photoCannotOpen: "This photo cannot be opened.",
   photoUnreadable: "This picture cannot be opened. Please choose another photo.",
   photoTooBig: "This picture is too big. Please choose a smaller photo.",
   photoNoStorage: "Photos cannot be kept on this device.",
@@ -90,6 +92,7 @@ export const chinesePhotoTexts: Readonly<Record<PhotoTextKey, string>> = {
   photoCancel: "取消",
   photoDeleteAsk: "删除这张照片吗？",
   photoDelete: "删除",
+  photoCannotOpen: "这张照片打不开了。",
   photoUnreadable: "无法打开这张图片，请换一张照片。",
   photoTooBig: "这张图片太大了，请换一张小一点的照片。",
   photoNoStorage: "此设备无法保存照片。",

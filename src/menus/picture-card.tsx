@@ -2,6 +2,8 @@ import { cardKeys } from "../access/card-keys";
 import type { PictureEntry } from "../catalogue/picture-entry";
 import { AddPhotoCard } from "../photos/add-photo-card";
 import { ADD_PHOTO_ID, isPhotoId } from "../photos/photo-ids";
+import { isUnopenablePhoto } from "../photos/photo-store";
+import { UnopenablePhotoCard } from "../photos/unopenable-photo-card";
 import { useCardTouches } from "./card-touches";
 import { CoverImage } from "./cover-image";
 import { coverSource } from "./cover-source";
@@ -30,6 +32,7 @@ interface Props {
 /** One picture: a tilted photo card with an optional "new" label, and the badge of its finished levels. */
 export function PictureCard(props: Props) {
   if (props.entry.material.id === ADD_PHOTO_ID) return <AddPhotoCard {...props} />;
+  if (isUnopenablePhoto(props.entry.material)) return <UnopenablePhotoCard {...props} />;
   return <PlainPictureCard {...props} />;
 }
 
