@@ -1,11 +1,11 @@
-import { pngProblem } from "../../catalogue/png-check";
+import { pngProblem, pngSize } from "../../catalogue/png-check";
 
 /**
  * What a picture on the device that did not decode turned out to be. Only "badBytes" proves the file
  * unusable; every other kind leaves it in place for the next try.
  */
 export type DecodeFailure =
-  /** The bytes are no PNG picture, or the decoder rejects them while it decodes a good picture. */
+  /** The bytes are no PNG picture, or the decoder rejects them while it decodes a good one as large. */
   | "badBytes"
   /** Reading the file from storage failed. */
   | "readFailed"
@@ -24,18 +24,15 @@ export interface DecodeCheckParts {
   probe(png: Uint8Array): Promise<void>;
   /** Whether the page was hidden or frozen since the failed decode began. */
   wasAway(): boolean;
+  /** A good PNG picture of the given size; rejects when even that cannot be made just now. */
+  goodPicture(width: number, height: number): Promise<Uint8Array>;
 }
-
-// A whole 1 × 1 white PNG: a decoder that refuses it refuses everything just now.
-const GOOD_PNG = Uint8Array.from(
-  atob("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC"),
-  (c) => c.charCodeAt(0),
-);
 
 /**
  * Finds out why the picture at path did not decode, checking it once more on a fresh read: the PNG
- * check first, then the decoder on the fresh bytes, and the decoder on a known good picture, so that
- * only bytes the decoder itself rejects count as bad.
+ * check first, then the decoder on the fresh bytes, and then on a good picture of the same size. Only
+ * bytes the decoder rejects while it takes a picture as large count as bad: a phone short of memory
+ * refuses both.
  */
 export async function judgeDecodeFailure(path: string, parts: DecodeCheckParts): Promise<DecodeFailure> {
   if (parts.wasAway()) return "tabFrozen";
@@ -47,8 +44,26 @@ export async function judgeDecodeFailure(path: string, parts: DecodeCheckParts):
   }
   if (pngProblem(bytes) !== null) return "badBytes";
   if (await decodes(parts, bytes)) return "passed";
-  if (!(await decodes(parts, GOOD_PNG))) return "decoderRefused";
+  const size = pngSize(bytes) ?? { width: 1, height: 1 };
+  let good: Uint8Array;
+  try {
+    good = await parts.goodPicture(size.width, size.height);
+  } catch {
+    return "decoderRefused";
+  }
+  if (!(await decodes(parts, good))) return "decoderRefused";
   return parts.wasAway() ? "tabFrozen" : "badBytes";
+}
+
+/** A plain white PNG picture of the given size, drawn and encoded by the browser. */
+export async function canvasPicture(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no 2D canvas for a sample picture");
+  context.fillStyle = "#ffffff";
+  context.fillRect(0, 0, width, height);
+  const blob = await canvas.convertToBlob({ type: "image/png" });
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 async function decodes(parts: DecodeCheckParts, png: Uint8Array): Promise<boolean> {

@@ -76,6 +76,7 @@ async function visit(
       const problem = pngProblem(png);
       if (problem) throw new Error(`the picture does not decode: ${problem}`);
     },
+    goodPicture: async () => fakePicture(2),
     watchAway: () => () => false,
     animation: () => new Component({ width: 170, height: 170, anchor: { x: 0.5, y: 0.5 } }),
     text: (initial) => new LoadingText(initial, { createCanvas: null }),

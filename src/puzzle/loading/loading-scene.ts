@@ -16,7 +16,7 @@ import { SceneComponent } from "../../scenes/scene-component";
 import { showToast } from "../../ui/toast";
 import { playedPicture } from "../life/played-picture";
 import { markPlay, PlayMark } from "../play-marks";
-import { type DecodeFailure, judgeDecodeFailure, watchPageAway } from "./decode-failure";
+import { canvasPicture, type DecodeFailure, judgeDecodeFailure, watchPageAway } from "./decode-failure";
 import { LoadingBar } from "./loading-bar";
 import { LoadingText } from "./loading-text";
 import { getPuzzleReady, type OpeningView } from "./open-ahead";
@@ -52,6 +52,8 @@ export interface LoadingParts {
   getReady: (view: OpeningView) => void;
   /** Decodes a PNG file and lets it go, to judge a failed decode; rejects when it does not decode. */
   probe: (png: Uint8Array) => Promise<void>;
+  /** A good PNG picture of a size, to see whether the decoder takes one that large just now. */
+  goodPicture: (width: number, height: number) => Promise<Uint8Array>;
   /** Starts watching whether the page is hidden or frozen; the answer says whether it was since. */
   watchAway: () => () => boolean;
   /** Whether a picture is the family's own (a parent's photo), which only the parent may remove. */
@@ -83,6 +85,7 @@ export const gameLoadingParts: LoadingParts = {
   getReady: (view) => void getPuzzleReady(view, gameSession().puzzle),
   probe: (png) =>
     (browserPictureProbe() ?? (() => Promise.reject(new Error("no picture decoder here"))))(png),
+  goodPicture: canvasPicture,
   watchAway: () => watchPageAway(),
   isOwnPicture: isPhotoId,
   markUnopenable: async () => {},
@@ -234,6 +237,7 @@ export class LoadingScene extends SceneComponent {
       return await judgeDecodeFailure(path, {
         readStored: (p) => (pictures.readStored ?? pictures.readPicture)(p),
         probe: this.parts.probe,
+        goodPicture: this.parts.goodPicture,
         wasAway: away,
       });
     } catch {
