@@ -180,6 +180,8 @@ export class LoadingScene extends SceneComponent {
   private async prepare(info: MaterialInfo): Promise<void> {
     const { ops, pictures, now } = this.parts;
     const startedAt = now();
+    // A page hidden or frozen from here on may cut the picture's decode short.
+    const away = this.parts.watchAway();
     let ready = false;
     // Decoding starts as soon as the picture is checked, while it is still being stored; the decode
     // below then joins it. Were the picture not stored after all, it goes again further down.
@@ -196,7 +198,8 @@ export class LoadingScene extends SceneComponent {
       this.parts.showError(downloadFailedText);
     }
     if (ready) markPlay(PlayMark.onDevice);
-    if (ready) ready = await this.decodes(info);
+    if (ready) ready = await this.decodes(info, away);
+    away();
     const elapsed = now() - startedAt;
     if (ready) markPlay(PlayMark.prepared);
     if (ready) ops().reportLoadOver(info, elapsed);
@@ -213,15 +216,12 @@ export class LoadingScene extends SceneComponent {
   // bytes proven unusable are forgotten (an error page saved by an older version, a file cut short),
   // so that the next try fetches them again; a read that failed, a decoder that refused or a page
   // frozen meanwhile leave the file for the next try, and a parent's photo is only marked.
-  private async decodes(info: MaterialInfo): Promise<boolean> {
-    const away = this.parts.watchAway();
+  private async decodes(info: MaterialInfo, away: () => boolean): Promise<boolean> {
     try {
       await this.parts.decodePicture(true);
-      away();
       return true;
     } catch (error) {
       const failure = await this.judge(info, away);
-      away();
       if (failure === "passed" && (await this.decodesAgain())) return true;
       logError(`The picture ${info.id} does not decode (${failure})`, error);
       if (failure === "badBytes" && info.id !== undefined) await this.putAside(info.id);
