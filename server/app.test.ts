@@ -263,14 +263,18 @@ describe("headers of every answer", () => {
     expect(await response.text()).not.toContain(server.settings.contentDir);
   });
 
-  it("refuses a request with two Host headers, with the same headers", async () => {
-    const answer = await rawExchange(
-      server.origin,
-      "GET /res/cover/1101.jpg HTTP/1.1\r\nHost: a.example\r\nHost: b.example\r\n\r\n",
-    );
+  it.each([
+    ["two Host headers", "GET /res/cover/1101.jpg HTTP/1.1\r\nHost: a.example\r\nHost: b.example\r\n\r\n"],
+    ["a request Node cannot read", "GET /res/cover/1101.jpg HTTP/1.1\r\nHost x\r\n\r\n"],
+    ["HTTP/1.1 without a Host header", "GET /res/cover/1101.jpg HTTP/1.1\r\n\r\n"],
+  ])("refuses %s with 400 and the same headers, and closes the socket", async (_, text) => {
+    const answer = await rawExchange(server.origin, text);
     expect(answer).toMatch(/^HTTP\/1\.1 400 /);
-    expect(answer).toMatch(/\r\nx-frame-options: DENY\r\n/i);
+    for (const [name, value] of Object.entries(EVERY_ANSWER_HEADERS)) {
+      expect(answer.toLowerCase()).toContain(`\r\n${name}: ${value.toLowerCase()}\r\n`);
+    }
     expect(answer).toMatch(/\r\nconnection: close\r\n/i);
+    expect(answer).toContain('{"code":"400","msg":"Bad Request"}');
   });
 });
 

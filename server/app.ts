@@ -8,7 +8,7 @@ import { CatalogueContent } from "./catalogue-content.ts";
 import { registerCatalogueRoutes } from "./catalogue-routes.ts";
 import { ContentRoot } from "./content-root.ts";
 import { EnvelopeCipher } from "./envelope-cipher.ts";
-import { createGuardedServer } from "./http-server.ts";
+import { answerClientError, createGuardedServer } from "./http-server.ts";
 import type { ServerSettings } from "./settings.ts";
 
 /** URL prefix of the resource files (covers and archives), as the catalogue records carry them. */
@@ -33,6 +33,7 @@ export async function buildApp(
     // Parameter maps are small; nothing bigger has a reason to arrive.
     bodyLimit: 64 * 1024,
     serverFactory: (handler) => createGuardedServer(settings, handler, EVERY_ANSWER_HEADERS),
+    clientErrorHandler: answerClientError(EVERY_ANSWER_HEADERS),
     // request.ip names the client behind a trusted proxy, as the connection cap counts it.
     trustProxy: settings.trustedProxies.length > 0 ? [...settings.trustedProxies] : false,
   });

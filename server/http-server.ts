@@ -8,6 +8,7 @@ import {
   STATUS_CODES,
 } from "node:http";
 import type { Socket } from "node:net";
+import type { Duplex } from "node:stream";
 import { TrustedProxies } from "./client-address.ts";
 import type { ServerSettings } from "./settings.ts";
 
@@ -22,7 +23,7 @@ interface SocketState {
 /**
  * The HTTP server under the Fastify app, with the guards that must act before a request reaches it:
  * the time-outs, a cap on connections per client address (the address behind a trusted proxy), a cap
- * on pipelined requests waiting on one socket, a refusal of two Host headers, the headers every answer
+ * on pipelined requests waiting on one socket, a refusal of two Host headers (or none), the headers every answer
  * carries, and the release of every answer still waiting when its socket goes.
  */
 export function createGuardedServer(
@@ -41,6 +42,8 @@ export function createGuardedServer(
       // Node looks for overdue requests on this beat; its default of 30 s would hold a stalled socket
       // far past the time-outs above.
       connectionsCheckingInterval: checkingInterval(settings),
+      // Checked below, so that the refusal carries the headers of every answer.
+      requireHostHeader: false,
     },
     (req, res) => {
       for (const [name, value] of Object.entries(headers))
@@ -49,7 +52,8 @@ export function createGuardedServer(
       if (!state) return void res.destroy();
       // The socket ends after its refusal; whatever else it sent is let go with it.
       if (state.refusing) return;
-      if (hostHeaders(req) > 1) return refuse(req, res, state, 400);
+      const hosts = hostHeaders(req);
+      if (hosts > 1 || (hosts === 0 && req.httpVersion === "1.1")) return refuse(req, res, state, 400);
       if (proxies.trusts(req.socket.remoteAddress ?? "")) {
         const client = proxies.clientOf(req.socket.remoteAddress ?? "", req.headers["x-forwarded-for"]);
         if (client !== state.client) {
@@ -107,7 +111,8 @@ function refuse(req: IncomingMessage, res: ServerResponse, state: SocketState, s
   res.end(JSON.stringify({ code: String(status), msg: STATUS_CODES[status] }));
 }
 
-// Node keeps the first of several Host headers and drops the others; two are a request to refuse.
+// Node keeps the first of several Host headers and drops the others; two are a request to refuse, and
+// so is HTTP/1.1 with none.
 function hostHeaders(req: IncomingMessage): number {
   let count = 0;
   for (let i = 0; i < req.rawHeaders.length; i += 2) {
@@ -143,4 +148,27 @@ function checkingInterval(settings: ServerSettings): number {
     4000,
   );
   return Math.max(100, Math.round(shortest / 4));
+}
+
+/**
+ * Answers a request Node could not read (bad syntax, headers too large, too slow) in the server's
+ * own envelope and with the headers of every answer, then closes the socket.
+ */
+export function answerClientError(headers: OutgoingHttpHeaders) {
+  const lines = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join("");
+  return (error: NodeJS.ErrnoException, socket: Duplex): void => {
+    if (error.code === "ECONNRESET" || socket.destroyed) return;
+    const status =
+      error.code === "ERR_HTTP_REQUEST_TIMEOUT" ? 408 : error.code === "HPE_HEADER_OVERFLOW" ? 431 : 400;
+    const body = JSON.stringify({ code: String(status), msg: STATUS_CODES[status] });
+    if (socket.writable) {
+      socket.write(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines}content-type: application/json; charset=utf-8\r\n` +
+          `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy();
+  };
 }
