@@ -4,21 +4,21 @@
 import type { WorkboxPlugin } from "workbox-core/types.js";
 import type { PrecacheEntry } from "workbox-precaching/_types.js";
 
-/** The content types a file may come with, by its extension. */
+/** The content types a file may come with, by its extension, as servers and CDNs name them. */
 const TYPES_BY_EXTENSION: Readonly<Record<string, readonly string[]>> = {
   html: ["text/html"],
-  js: ["text/javascript", "application/javascript"],
+  js: ["text/javascript", "application/javascript", "application/x-javascript"],
   css: ["text/css"],
   json: ["application/json"],
-  webmanifest: ["application/manifest+json"],
-  woff2: ["font/woff2"],
+  webmanifest: ["application/manifest+json", "application/json"],
+  woff2: ["font/woff2", "application/font-woff2", "application/octet-stream"],
   png: ["image/png"],
   jpg: ["image/jpeg"],
   jpeg: ["image/jpeg"],
   webp: ["image/webp"],
   svg: ["image/svg+xml"],
   ico: ["image/x-icon", "image/vnd.microsoft.icon"],
-  mp3: ["audio/mpeg"],
+  mp3: ["audio/mpeg", "audio/mp3"],
   zip: ["application/zip", "application/x-zip-compressed"],
 };
 
