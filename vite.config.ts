@@ -1,7 +1,6 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
-import { VitePWA } from "vite-plugin-pwa";
-import { pwaOptions } from "./pwa.config.ts";
+import { offlineApp } from "./pwa.config.ts";
 import { deployableBuild } from "./src/app/build-settings.ts";
 
 // The dev server pre-bundles every library the game loads, also those it loads later (a library found
@@ -31,7 +30,7 @@ const startModules = ["./src/main.ts"];
 export default defineConfig({
   appType: "mpa",
   // A production build needs its catalogue and resource addresses and ships a Content-Security-Policy.
-  plugins: [preact(), deployableBuild(), VitePWA(pwaOptions)],
+  plugins: [preact(), deployableBuild(), ...offlineApp()],
   build: { assetsDir: "bundle", target: "chrome100", sourcemap: false },
   server: { host: "127.0.0.1", port: 5173, warmup: { clientFiles: startModules } },
   optimizeDeps: { include: startLibraries },

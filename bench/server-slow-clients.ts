@@ -2,7 +2,10 @@
 // against the same load with none. The server runs in its own process, with its default settings; the
 // slow clients trickle their headers and, each time the server cuts one off, connect again, so 200 are
 // held all along. Load: 16 kept-alive connections alternating a theme-list call and a cover download.
+// Then the server's open handles around 20 clients, one after another, that each pipeline 2,000
+// archive requests, never read and go (Linux only: read from /proc).
 import { fork } from "node:child_process";
+import { existsSync, readdirSync } from "node:fs";
 import { Agent, request } from "node:http";
 import { connect, type Socket } from "node:net";
 import { EnvelopeCipher } from "../server/envelope-cipher.ts";
@@ -91,6 +94,32 @@ clearInterval(trickle);
 const heldAtEnd = slow.size;
 for (const socket of slow) socket.destroy();
 agent.destroy();
+
+const handlesDir = `/proc/${server.pid}/fd`;
+const handles = () => readdirSync(handlesDir).length;
+let pipelined: { before: number; peak: number; after: number } | undefined;
+if (existsSync(handlesDir)) {
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const before = handles();
+  let peak = before;
+  for (let i = 0; i < 20; i++) {
+    await new Promise<void>((resolve) => {
+      const socket = connect({ host: "127.0.0.1", port });
+      socket.on("error", () => {});
+      socket.on("connect", () => {
+        socket.pause();
+        socket.write("GET /res/zip/904529.zip HTTP/1.1\r\nHost: x\r\n\r\n".repeat(2000));
+        setTimeout(() => {
+          peak = Math.max(peak, handles());
+          socket.destroy();
+          resolve();
+        }, 500);
+      });
+    });
+  }
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  pipelined = { before, peak, after: handles() };
+}
 server.kill();
 
 const row = (name: string, r: typeof bare) =>
@@ -103,3 +132,9 @@ console.log("|----------------------------|---------|--------|--------|---------
 console.log(row("no slow clients", bare));
 console.log(row(`${SLOW} slow sockets held open`, held));
 console.log(`Slow sockets cut off by the server and replaced: ${reconnects}; held at the end: ${heldAtEnd}`);
+if (pipelined) {
+  console.log(
+    `Open handles of the server around 20 pipelining clients that never read: ${pipelined.before} before, ` +
+      `${pipelined.peak} at most while one was connected, ${pipelined.after} after`,
+  );
+}

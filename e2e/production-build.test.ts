@@ -170,6 +170,8 @@ describe("production build served by the catalogue server", () => {
 
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
     expect(policy).toContain("script-src 'self';");
+    // The same policy as a header, where it can also forbid frames.
+    expect(answer?.headers()["content-security-policy"]).toBe(`${policy}; frame-ancestors 'none'`);
     expect(policy).toContain(`connect-src 'self' blob: data: ${origin}`);
     // The production build carries no test inspector.
     expect(await page.evaluate(() => "__jigsaw" in window)).toBe(false);

@@ -1,5 +1,10 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { EVERY_ANSWER_HEADERS } from "./app.ts";
 import { EnvelopeCipher } from "./envelope-cipher.ts";
 import { startTestServer, TEST_ANSWERS, TEST_RESOURCES, type TestServer } from "./test-content.ts";
 
@@ -7,8 +12,10 @@ const BASE = "/VellumServ/material/v1";
 let server: TestServer;
 let cipher: EnvelopeCipher;
 
+const gamePages = ["http://127.0.0.1:5173", "http://localhost:5173"];
+
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ allowedOrigins: gamePages });
   cipher = new EnvelopeCipher(server.settings.aesKey, server.settings.aesIv);
 });
 afterAll(() => server.close());
@@ -78,10 +85,10 @@ describe("catalogue endpoints", () => {
     expect(await ask(path, { userId: "u", os: "android", ...params })).toEqual(expected);
   });
 
-  it("does not answer from a linked file outside the content folder", async () => {
+  it("does not answer from a linked file outside the content folder, nor say why", async () => {
     const response = await post(`${BASE}/main/group`, cipher.encrypt('{"appGroupId":638}'));
     expect(response.status).toBe(500);
-    expect(await response.text()).not.toContain("vellumMainGroupDTOList");
+    expect(await response.json()).toEqual({ code: "500", msg: "Internal Server Error" });
   });
 
   it("serves the asked page of a picture list with the full count as total", async () => {
@@ -202,5 +209,120 @@ describe("CORS", () => {
       headers: { origin: "http://localhost:5173" },
     });
     expect(response.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+  });
+});
+
+/** Sends raw bytes and resolves with everything the server answers until it closes the socket. */
+function rawExchange(origin: string, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(origin);
+    const socket = connect({ host: url.hostname, port: Number(url.port) });
+    let answer = "";
+    socket.on("data", (chunk) => {
+      answer += chunk.toString("latin1");
+    });
+    socket.on("error", reject);
+    socket.once("close", () => resolve(answer));
+    socket.write(text);
+  });
+}
+
+describe("headers of every answer", () => {
+  it.each([
+    ["a catalogue answer", () => post(`${BASE}/main/group`, cipher.encrypt('{"appGroupId":637}')), 200],
+    ["a refused catalogue call", () => post(`${BASE}/main/group`, "not base64!"), 400],
+    [
+      "a failed catalogue answer",
+      () => post(`${BASE}/main/group`, cipher.encrypt('{"appGroupId":638}')),
+      500,
+    ],
+    ["a resource file", () => fetch(`${server.origin}/res/cover/1101.jpg`), 200],
+    ["a missing resource file", () => fetch(`${server.origin}/res/cover/424242.jpg`), 404],
+    ["a dot file", () => fetch(`${server.origin}/res/.hidden`), 403],
+    [
+      "a preflight",
+      () =>
+        fetch(`${server.origin}${BASE}/main/group`, {
+          method: "OPTIONS",
+          headers: { origin: gamePages[0], "access-control-request-method": "POST" },
+        }),
+      204,
+    ],
+  ])("are on %s", async (_, send, status) => {
+    const response = await send();
+    expect(response.status).toBe(status);
+    expect(
+      Object.fromEntries(Object.keys(EVERY_ANSWER_HEADERS).map((h) => [h, response.headers.get(h)])),
+    ).toEqual({
+      "content-security-policy": "frame-ancestors 'none'",
+      "x-frame-options": "DENY",
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "no-referrer",
+    });
+    // No answer names a file of the server.
+    expect(await response.text()).not.toContain(server.settings.contentDir);
+  });
+
+  it.each([
+    ["two Host headers", "GET /res/cover/1101.jpg HTTP/1.1\r\nHost: a.example\r\nHost: b.example\r\n\r\n"],
+    ["a request Node cannot read", "GET /res/cover/1101.jpg HTTP/1.1\r\nHost x\r\n\r\n"],
+    ["HTTP/1.1 without a Host header", "GET /res/cover/1101.jpg HTTP/1.1\r\n\r\n"],
+  ])("refuses %s with 400 and the same headers, and closes the socket", async (_, text) => {
+    const answer = await rawExchange(server.origin, text);
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    for (const [name, value] of Object.entries(EVERY_ANSWER_HEADERS)) {
+      expect(answer.toLowerCase()).toContain(`\r\n${name}: ${value.toLowerCase()}\r\n`);
+    }
+    expect(answer).toMatch(/\r\nconnection: close\r\n/i);
+    expect(answer).toContain('{"code":"400","msg":"Bad Request"}');
+  });
+});
+
+describe("a server with the game's build", () => {
+  const policy = "default-src 'self'; script-src 'self'";
+  let site: TestServer;
+  let siteDir: string;
+
+  beforeAll(async () => {
+    siteDir = mkdtempSync(join(tmpdir(), "catalogue-site-"));
+    mkdirSync(join(siteDir, "bundle"));
+    writeFileSync(
+      join(siteDir, "index.html"),
+      `<!doctype html><html><head><meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="${policy}" /></head></html>`,
+    );
+    writeFileSync(join(siteDir, "bundle", "later-scenes-abc.js"), "export {};");
+    writeFileSync(join(siteDir, "sw.js"), "self.x = 1;");
+    // Production: no origins named beyond the site's own.
+    site = await startTestServer({ siteDir, allowedOrigins: [] });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(siteDir, { recursive: true, force: true });
+  });
+
+  it.each(["/", "/index.html", "/bundle/later-scenes-abc.js", "/sw.js"])(
+    "sends the page's policy with frames forbidden for %s",
+    async (path) => {
+      const response = await fetch(`${site.origin}${path}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-security-policy")).toBe(`${policy}; frame-ancestors 'none'`);
+      expect(response.headers.get("x-frame-options")).toBe("DENY");
+      expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(response.headers.get("referrer-policy")).toBe("no-referrer");
+    },
+  );
+
+  it.each([
+    ["its own site's page", (origin: string) => origin, true],
+    ["the dev server's page", () => "http://127.0.0.1:5173", false],
+    ["another site", () => "https://elsewhere.example", false],
+    ["a page of the same name on another port", (origin: string) => origin.replace(/:\d+$/, ":1"), false],
+  ])("lets %s call it: %s", async (_, originOf, allowed) => {
+    const origin = originOf(site.origin);
+    const response = await fetch(`${site.origin}${BASE}/main/group`, {
+      method: "OPTIONS",
+      headers: { origin, "access-control-request-method": "POST", "access-control-request-headers": "ver" },
+    });
+    expect(response.headers.get("access-control-allow-origin")).toBe(allowed ? origin : null);
   });
 });

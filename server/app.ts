@@ -1,17 +1,21 @@
-import { existsSync } from "node:fs";
-import type { Server } from "node:http";
+import { existsSync, readFileSync } from "node:fs";
+import { STATUS_CODES } from "node:http";
 import { join } from "node:path";
 import fastifyCors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from "fastify";
 import { CatalogueContent } from "./catalogue-content.ts";
 import { registerCatalogueRoutes } from "./catalogue-routes.ts";
 import { ContentRoot } from "./content-root.ts";
 import { EnvelopeCipher } from "./envelope-cipher.ts";
+import { answerClientError, createGuardedServer } from "./http-server.ts";
 import type { ServerSettings } from "./settings.ts";
 
 /** URL prefix of the resource files (covers and archives), as the catalogue records carry them. */
 export const RESOURCE_PREFIX = "/res/";
+
+/** No page of another origin may show an answer of this server in a frame. */
+const FRAME_POLICY = "frame-ancestors 'none'";
 
 /** Options of {@link buildApp} beyond the settings. */
 export interface BuildAppOptions {
@@ -28,30 +32,23 @@ export async function buildApp(
     logger: options.logger ?? false,
     // Parameter maps are small; nothing bigger has a reason to arrive.
     bodyLimit: 64 * 1024,
-    connectionTimeout: settings.idleTimeoutMs,
-    keepAliveTimeout: settings.keepAliveTimeoutMs,
-    requestTimeout: settings.requestTimeoutMs,
-    maxRequestsPerSocket: settings.maxRequestsPerSocket,
-    http: {
-      headersTimeout: settings.headersTimeoutMs,
-      requestTimeout: settings.requestTimeoutMs,
-      // Node looks for overdue requests on this beat; its default of 30 s would hold a stalled
-      // socket far past the time-outs above.
-      connectionsCheckingInterval: checkingInterval(settings),
-    },
+    serverFactory: (handler) => createGuardedServer(settings, handler, EVERY_ANSWER_HEADERS),
+    clientErrorHandler: answerClientError(EVERY_ANSWER_HEADERS),
+    // request.ip names the client behind a trusted proxy, as the connection cap counts it.
+    trustProxy: settings.trustedProxies.length > 0 ? [...settings.trustedProxies] : false,
   });
-  capConnectionsPerClient(app.server, settings.maxConnectionsPerClient);
-  const allowAny = settings.allowedOrigins.includes("*");
-  await app.register(fastifyCors, {
-    origin: allowAny ? "*" : [...settings.allowedOrigins],
-    methods: ["GET", "HEAD", "POST"],
-    allowedHeaders: ["content-type", "ver"],
-    exposedHeaders: ["content-length"],
-    maxAge: 600,
-  });
+  const site = settings.siteDir ? readSite(settings.siteDir) : undefined;
+  await app.register(fastifyCors, () => corsFor(settings, site !== undefined));
   // The default answer repeats the whole URL, the caller's encrypted parameters included.
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send({ code: "404", msg: `no ${request.method} ${request.url.split("?")[0]}` });
+  });
+  // A fault's message may name a file or say why it failed; the log has it (onError), the caller
+  // gets the status alone.
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    reply.code(status).send({ code: String(status), msg: STATUS_CODES[status] ?? "Error" });
   });
   const cipher = new EnvelopeCipher(settings.aesKey, settings.aesIv);
   registerCatalogueRoutes(app, new CatalogueContent(settings.contentDir), cipher);
@@ -72,19 +69,74 @@ export async function buildApp(
   } else {
     app.log.warn(`no resource folder at ${resources}: covers and archives answer 404`);
   }
-  if (settings.siteDir) await serveSite(app, settings.siteDir);
+  if (site) await serveSite(app, site);
   return app;
+}
+
+/**
+ * Sent with every answer, refusals and errors too: no answer may be sniffed into another type, shown
+ * in a frame of another page, or tell where the player came from. The site's own pages replace the
+ * policy with theirs, which forbids frames too.
+ */
+export const EVERY_ANSWER_HEADERS = Object.freeze({
+  "content-security-policy": FRAME_POLICY,
+  "x-frame-options": "DENY",
+  "x-content-type-options": "nosniff",
+  "referrer-policy": "no-referrer",
+});
+
+// The listed origins, and the served site's own (a page whose origin names this very host); "*" any.
+function corsFor(settings: ServerSettings, servesSite: boolean) {
+  const listed = new Set(settings.allowedOrigins);
+  const allowAny = listed.has("*");
+  const base = {
+    methods: ["GET", "HEAD", "POST"],
+    allowedHeaders: ["content-type", "ver"],
+    exposedHeaders: ["content-length"],
+    maxAge: 600,
+  };
+  return (request: FastifyRequest["raw"], callback: (error: Error | null, options: object) => void) => {
+    const origin = request.headers.origin;
+    const allowed =
+      allowAny ||
+      (origin !== undefined &&
+        (listed.has(origin) || (servesSite && sameHost(origin, request.headers.host))));
+    callback(null, { ...base, origin: allowAny ? "*" : allowed ? origin : false });
+  };
+}
+
+function sameHost(origin: string, host: string | undefined): boolean {
+  try {
+    return host !== undefined && new URL(origin).host === host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
+/** The served build: its folder and the policy its page ships, sent as a header too. */
+interface Site {
+  readonly dir: string;
+  readonly policy: string;
+}
+
+function readSite(dir: string): Site {
+  const page = join(dir, "index.html");
+  if (!existsSync(page)) throw new Error(`no index.html in ${dir}: run npm run build first`);
+  return { dir, policy: sitePolicy(readFileSync(page, "utf8")) };
+}
+
+/** The page's own policy from its `<meta>`, with frames forbidden, which only a header can say. */
+export function sitePolicy(html: string): string {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  return meta ? `${meta[1]}; ${FRAME_POLICY}` : FRAME_POLICY;
 }
 
 // The game's production build at "/": its hashed bundles are kept by browsers for good, the page
 // itself is asked again every time so that a new build reaches players at once.
-async function serveSite(app: FastifyInstance, siteDir: string): Promise<void> {
-  if (!existsSync(join(siteDir, "index.html"))) {
-    throw new Error(`no index.html in ${siteDir}: run npm run build first`);
-  }
-  const root = new ContentRoot(siteDir);
+async function serveSite(app: FastifyInstance, site: Site): Promise<void> {
+  const root = new ContentRoot(site.dir);
   await app.register(fastifyStatic, {
-    root: siteDir,
+    root: site.dir,
     prefix: "/",
     index: ["index.html"],
     list: false,
@@ -92,41 +144,10 @@ async function serveSite(app: FastifyInstance, siteDir: string): Promise<void> {
     decorateReply: false,
     allowedPath: (path) => root.allowsSync(path),
     setHeaders: (reply, path) => {
-      reply.header("x-content-type-options", "nosniff");
-      const hashed = path.startsWith(join(siteDir, "bundle"));
+      // The worker script runs under the policy of its own answer, so every file of the site gets the page's.
+      reply.header("content-security-policy", site.policy);
+      const hashed = path.startsWith(join(site.dir, "bundle"));
       reply.header("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
     },
-  });
-}
-
-function checkingInterval(settings: ServerSettings): number {
-  const shortest = Math.min(
-    ...[settings.headersTimeoutMs, settings.requestTimeoutMs].filter((ms) => ms > 0),
-    4000,
-  );
-  return Math.max(100, Math.round(shortest / 4));
-}
-
-// One address may hold only so many sockets; any more are closed as they arrive, before a byte is read.
-function capConnectionsPerClient(server: Server, cap: number): void {
-  if (cap <= 0) return;
-  const open = new Map<string, number>();
-  server.on("connection", (socket) => {
-    const address = socket.remoteAddress;
-    if (!address) {
-      socket.destroy();
-      return;
-    }
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > cap) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once("close", () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
   });
 }

@@ -4,6 +4,7 @@ import { addRequestLog, readLogLevel } from "./request-log.ts";
 import { startTestServer, type TestServer } from "./test-content.ts";
 
 const lines: { level: "info" | "error"; line: string }[] = [];
+let answered = "";
 let server: TestServer;
 
 beforeAll(async () => {
@@ -20,11 +21,15 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 // Sent exactly as written, so that a ".." reaches the server.
-function rawGet(path: string): Promise<number> {
+function rawGet(path: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(`${server.origin}/`, { path }, (res) => {
-      res.resume();
-      res.on("end", () => resolve(res.statusCode ?? 0));
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk) => {
+        body += chunk;
+      });
+      res.on("end", () => resolve(body));
     });
     req.on("error", reject);
     req.end();
@@ -33,7 +38,7 @@ function rawGet(path: string): Promise<number> {
 
 async function linesFor(path: string): Promise<typeof lines> {
   lines.length = 0;
-  await rawGet(path);
+  answered = await rawGet(path);
   // The line is written once the answer has gone out, which may be just after the client has it.
   for (let i = 0; !lines.some((l) => l.level === "info") && i < 500; i++)
     await new Promise((r) => setTimeout(r, 10));
@@ -60,10 +65,11 @@ describe("request log", () => {
     expect(written.map((w) => w.line).join("\n")).not.toContain("secret");
   });
 
-  it("writes a fault of the server with its stack", async () => {
+  it("writes a fault of the server with its stack, and tells the caller nothing of it", async () => {
     const written = await linesFor("/broken");
     const fault = written.find((w) => w.level === "error");
     expect(fault?.line).toContain("a fault of the server");
+    expect(JSON.parse(answered)).toEqual({ code: "500", msg: "Internal Server Error" });
     expect(fault?.line).toContain("\n    at ");
     expect(written.filter((w) => w.level === "info").map((w) => w.line)).toEqual([
       expect.stringMatching(/^GET \/broken 500 /),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_SERVER_SETTINGS, readServerSettings } from "./settings.ts";
+import { DEFAULT_SERVER_SETTINGS, DEV_ORIGINS, readServerSettings } from "./settings.ts";
 
 describe("readServerSettings", () => {
   it("uses the defaults for an empty environment", () => {
@@ -22,6 +22,8 @@ describe("readServerSettings", () => {
       CATALOGUE_KEEP_ALIVE_TIMEOUT_MS: "1000",
       CATALOGUE_MAX_REQUESTS_PER_SOCKET: "0",
       CATALOGUE_MAX_CONNECTIONS_PER_CLIENT: "0",
+      CATALOGUE_MAX_PIPELINED_REQUESTS: "4",
+      CATALOGUE_TRUSTED_PROXIES: "10.0.0.5, fd00::/8",
     });
     expect(settings).toEqual({
       host: "0.0.0.0",
@@ -37,7 +39,19 @@ describe("readServerSettings", () => {
       keepAliveTimeoutMs: 1000,
       maxRequestsPerSocket: 0,
       maxConnectionsPerClient: 0,
+      maxPipelinedRequests: 4,
+      trustedProxies: ["10.0.0.5", "fd00::/8"],
     });
+  });
+
+  it("allows the dev servers' pages in development only", () => {
+    expect(readServerSettings({}).allowedOrigins).toEqual([]);
+    expect(readServerSettings({ NODE_ENV: "production" }).allowedOrigins).toEqual([]);
+    expect(readServerSettings({ NODE_ENV: "development" }).allowedOrigins).toEqual(DEV_ORIGINS);
+    expect(
+      readServerSettings({ NODE_ENV: "development", CATALOGUE_ALLOWED_ORIGINS: "https://a.example" })
+        .allowedOrigins,
+    ).toEqual(["https://a.example"]);
   });
 
   it.each([
@@ -49,6 +63,9 @@ describe("readServerSettings", () => {
     ["CATALOGUE_HEADERS_TIMEOUT_MS", "5s"],
     ["CATALOGUE_MAX_CONNECTIONS_PER_CLIENT", "1.5"],
     ["CATALOGUE_HEADERS_TIMEOUT_MS", "20000"],
+    ["CATALOGUE_TRUSTED_PROXIES", "proxy.example"],
+    ["CATALOGUE_TRUSTED_PROXIES", "10.0.0.0/33"],
+    ["CATALOGUE_MAX_PIPELINED_REQUESTS", "many"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(name);
   });

@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { TrustedProxies } from "./client-address.ts";
 
 /** What the catalogue server needs to know at start: where to listen, its cipher, its content and its callers. */
 export interface ServerSettings {
@@ -13,7 +14,7 @@ export interface ServerSettings {
   readonly aesIv: string;
   /** Folder with `catalogue/<cache key>.json` answers and the `res/` resource tree. */
   readonly contentDir: string;
-  /** Page origins allowed to call from a browser; "*" allows any. */
+  /** Page origins allowed to call from a browser, beside the served site's own; "*" allows any. */
   readonly allowedOrigins: readonly string[];
   /** A production build of the game to serve at "/" beside the catalogue; empty serves none. */
   readonly siteDir: string;
@@ -27,8 +28,15 @@ export interface ServerSettings {
   readonly keepAliveTimeoutMs: number;
   /** Requests one kept-alive socket may carry before it is closed; 0 sets no limit. */
   readonly maxRequestsPerSocket: number;
-  /** Open connections one client address may hold at once; 0 sets no cap (behind a load balancer). */
+  /** Open connections one client address may hold at once; 0 sets no cap. */
   readonly maxConnectionsPerClient: number;
+  /** Requests one socket may have waiting for their answers; more are refused with 429; 0 sets no cap. */
+  readonly maxPipelinedRequests: number;
+  /**
+   * Proxy addresses or ranges ("10.0.0.0/8") whose `X-Forwarded-For` names the client: their
+   * connections are counted under that client for the per-client cap.
+   */
+  readonly trustedProxies: readonly string[];
 }
 
 /** Environment variables the server reads, by setting. */
@@ -46,6 +54,8 @@ export const SERVER_ENV = {
   keepAliveTimeoutMs: "CATALOGUE_KEEP_ALIVE_TIMEOUT_MS",
   maxRequestsPerSocket: "CATALOGUE_MAX_REQUESTS_PER_SOCKET",
   maxConnectionsPerClient: "CATALOGUE_MAX_CONNECTIONS_PER_CLIENT",
+  maxPipelinedRequests: "CATALOGUE_MAX_PIPELINED_REQUESTS",
+  trustedProxies: "CATALOGUE_TRUSTED_PROXIES",
 } as const;
 
 /** The settings read as whole numbers of at least 0, with their upper bound. */
@@ -56,6 +66,7 @@ const COUNT_SETTINGS = {
   keepAliveTimeoutMs: 3_600_000,
   maxRequestsPerSocket: 1_000_000,
   maxConnectionsPerClient: 1_000_000,
+  maxPipelinedRequests: 1000,
 } as const;
 
 /** The default port of the catalogue service. */
@@ -65,6 +76,14 @@ export const DEFAULT_PORT = 30007;
 // dist-server/ and for the sources run in place.
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
+/** The Vite dev server and its preview, by both loopback names: allowed by default in development only. */
+export const DEV_ORIGINS: readonly string[] = Object.freeze([
+  "http://127.0.0.1:5173",
+  "http://localhost:5173",
+  "http://127.0.0.1:4173",
+  "http://localhost:4173",
+]);
+
 /** Values used when the environment sets none; the key and IV are the ones the game's host uses by default. */
 export const DEFAULT_SERVER_SETTINGS: ServerSettings = Object.freeze({
   host: "127.0.0.1",
@@ -72,13 +91,8 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = Object.freeze({
   aesKey: "4086pa3939lumino",
   aesIv: "5173946208135792",
   contentDir: join(root, "server", "content"),
-  // The Vite dev server and its preview, by both loopback names.
-  allowedOrigins: Object.freeze([
-    "http://127.0.0.1:5173",
-    "http://localhost:5173",
-    "http://127.0.0.1:4173",
-    "http://localhost:4173",
-  ]),
+  // Pages of other origins are let in only when named (see DEV_ORIGINS for development).
+  allowedOrigins: Object.freeze([]),
   siteDir: "",
   // A slow or stalled client is cut off within seconds, so thousands of them cannot hold the server.
   headersTimeoutMs: 5000,
@@ -89,6 +103,9 @@ export const DEFAULT_SERVER_SETTINGS: ServerSettings = Object.freeze({
   // A browser opens about six connections to one host; this leaves room for a family or class behind
   // one address while one peer cannot take every socket.
   maxConnectionsPerClient: 64,
+  // Browsers do not pipeline; a client that queues more than this on one socket is not a player.
+  maxPipelinedRequests: 16,
+  trustedProxies: Object.freeze([]),
 });
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -110,10 +127,18 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     aesKey: text(SERVER_ENV.aesKey, d.aesKey),
     aesIv: text(SERVER_ENV.aesIv, d.aesIv),
     contentDir: resolve(text(SERVER_ENV.contentDir, d.contentDir)),
-    allowedOrigins: origins(env[SERVER_ENV.allowedOrigins]) ?? d.allowedOrigins,
+    allowedOrigins:
+      list(env[SERVER_ENV.allowedOrigins]) ??
+      (env.NODE_ENV?.trim() === "development" ? DEV_ORIGINS : d.allowedOrigins),
     siteDir: env[SERVER_ENV.siteDir]?.trim() ? resolve(text(SERVER_ENV.siteDir, "")) : d.siteDir,
     ...counts(env),
+    trustedProxies: list(env[SERVER_ENV.trustedProxies]) ?? d.trustedProxies,
   };
+  try {
+    new TrustedProxies(settings.trustedProxies);
+  } catch (error) {
+    throw new Error(`${SERVER_ENV.trustedProxies}: ${(error as Error).message}`);
+  }
   if (settings.requestTimeoutMs > 0 && settings.headersTimeoutMs > settings.requestTimeoutMs) {
     throw new Error(`${SERVER_ENV.headersTimeoutMs} must not be longer than ${SERVER_ENV.requestTimeoutMs}`);
   }
@@ -140,10 +165,10 @@ function counts(env: Env): Pick<ServerSettings, keyof typeof COUNT_SETTINGS> {
   return Object.fromEntries(entries) as Pick<ServerSettings, keyof typeof COUNT_SETTINGS>;
 }
 
-function origins(value: string | undefined): string[] | undefined {
-  const list = (value ?? "")
+function list(value: string | undefined): string[] | undefined {
+  const entries = (value ?? "")
     .split(",")
-    .map((origin) => origin.trim())
+    .map((entry) => entry.trim())
     .filter(Boolean);
-  return list.length > 0 ? list : undefined;
+  return entries.length > 0 ? entries : undefined;
 }

@@ -22,19 +22,7 @@ export interface BuiltGame {
  * (`window.__jigsaw`) left in, for tests that must find canvas buttons.
  */
 export async function buildAndServe(kind: "production" | "inspectable"): Promise<BuiltGame> {
-  const outDir = mkdtempSync(join(tmpdir(), `jigsaw-${kind}-`));
-  const env = {
-    ...process.env,
-    NODE_ENV: kind === "production" ? "production" : "development",
-    // A deployable build names the addresses it calls (its Content-Security-Policy lists them).
-    VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? "https://catalogue.jigsaw.example:30007",
-    VITE_RESOURCE_BASE_URL: process.env.VITE_RESOURCE_BASE_URL ?? "https://resources.jigsaw.example",
-  };
-  await run(
-    process.execPath,
-    ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
-    { env, maxBuffer: 16 * 1024 * 1024 },
-  );
+  const outDir = await buildGame(kind);
   const server: PreviewServer = await preview({
     configFile: "vite.config.ts",
     logLevel: "warn",
@@ -51,6 +39,28 @@ export async function buildAndServe(kind: "production" | "inspectable"): Promise
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Builds the game into a new temporary folder and resolves with it; `origin` is the address of the
+ * catalogue and resources the build calls (by default two that never answer).
+ */
+export async function buildGame(kind: "production" | "inspectable", origin?: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), `jigsaw-${kind}-`));
+  const env = {
+    ...process.env,
+    NODE_ENV: kind === "production" ? "production" : "development",
+    // A deployable build names the addresses it calls (its Content-Security-Policy lists them).
+    VITE_API_BASE_URL: origin ?? process.env.VITE_API_BASE_URL ?? "https://catalogue.jigsaw.example:30007",
+    VITE_RESOURCE_BASE_URL:
+      origin ?? process.env.VITE_RESOURCE_BASE_URL ?? "https://resources.jigsaw.example",
+  };
+  await run(
+    process.execPath,
+    ["node_modules/vite/bin/vite.js", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    { env, maxBuffer: 16 * 1024 * 1024 },
+  );
+  return outDir;
 }
 
 /**
