@@ -457,3 +457,45 @@ describe("drops judged where the card is, with no frame between the last moves a
     expect(await settled(h, piece)).toBe("placed");
   });
 });
+
+describe("the release rule on the stepped clock", () => {
+  // Where the card's catch circle overlaps the circles of both slot 7 and its neighbour, slot 8.
+  const betweenSevenAndEight = (h: CoreHarness) => {
+    const a = h.slot(7).centreOnScreen();
+    const b = h.slot(8).centreOnScreen();
+    return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+  };
+
+  it.each([
+    // the outcome at release; the card centre's path, one frame per step; the state it leaves
+    ["own slot alone at release", "placed", ["own"], 29],
+    ["own, neighbour, leaving the neighbour, released exactly over its own", "placed", ["own", "both", "own"], 21],
+    ["own and neighbour at release, after brushing the neighbour", "back", ["own", "both"], 21],
+    ["own and neighbour at release, its own touched last", "placed", ["neighbour", "both"], 29],
+  ] as const)("%s: %s", async (_name, outcome, path, state) => {
+    const h = await startCore({ level: 5 });
+    const piece = pieceNumbered(h, 7);
+    await h.pull(piece);
+    const card = h.scene.card;
+    if (!card) throw new Error("no card");
+    for (const step of path) {
+      h.moveCardCentreTo(
+        step === "own"
+          ? h.slot(7).centreOnScreen()
+          : step === "neighbour"
+            ? h.slot(8).centreOnScreen()
+            : betweenSevenAndEight(h),
+      );
+    }
+    expect(h.scene.cardState).toBe(state);
+    const last = path[path.length - 1];
+    expect(h.game.inContact(card, h.slot(7))).toBe(last !== "neighbour");
+    expect(h.game.inContact(card, h.slot(8))).toBe(last !== "own");
+    h.tray.dragEnd(piece);
+    await h.step(240);
+    expect(h.slot(7).piece.placed).toBe(outcome === "placed");
+    expect(h.tray.pieces.includes(piece)).toBe(outcome === "back");
+    if (outcome === "back") expect(piece.visible).toBe(true);
+    expect(h.sounds).toEqual(outcome === "placed" ? ["sound_right.mp3"] : []);
+  });
+});

@@ -18,6 +18,7 @@ import {
   cardMoved,
   cardReleased,
   noCard,
+  type UnderCard,
 } from "./board/card-state";
 import { DragCard } from "./board/drag-card";
 import { pixelRatio } from "./board/drawn-sizes";
@@ -198,13 +199,14 @@ export class CoreScene extends FurnishedScene {
 
   /**
    * Lets go: true when the card glides into its own slot, false when it has to go back. The drop is
-   * judged where the card is now: a card over its own slot snaps, whatever it touched on the way.
+   * judged where the card is now: a card over its own slot alone snaps, whatever it touched on the way;
+   * one that also overlaps another piece's slot is judged by the last slot it touched.
    */
   release(): boolean {
     if (this.pending) this.pending.released = true;
     const card = this.card;
     if (card?.isMounted) this.game.checkContactsOf(card);
-    const { machine, snapTo } = cardReleased(this.machine, card ? this.ownSlotUnder(card) : null);
+    const { machine, snapTo } = cardReleased(this.machine, this.slotsUnder(card));
     this.machine = machine;
     if (!snapTo || !card) return false;
     const from = card.centreOnScreen();
@@ -251,11 +253,16 @@ export class CoreScene extends FurnishedScene {
     card.y = at.y;
   }
 
-  // The card's own slot when their catch circles overlap right now, else null.
-  private ownSlotUnder(card: DragCard): BoardSlot | null {
-    if (!card.isMounted) return null;
-    const own = this.board.slots.find((slot) => slot.piece.index === card.piece.index);
-    return own && this.game.inContact(card, own) ? own : null;
+  // The slots whose catch circles the card overlaps as of its last contact check: its own, and others.
+  private slotsUnder(card: DragCard | null): UnderCard<BoardSlot> {
+    const under: UnderCard<BoardSlot> = { own: null, others: false };
+    if (!card?.isMounted) return under;
+    for (const slot of this.board.slots) {
+      if (!this.game.inContact(card, slot)) continue;
+      if (slot.piece.index === card.piece.index) under.own = slot;
+      else under.others = true;
+    }
+    return under;
   }
 
   private async makeCard(index: number, size: Size, topLeft: Point): Promise<DragCard> {
