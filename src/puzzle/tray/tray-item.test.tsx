@@ -127,6 +127,44 @@ describe("TrayItem gestures", () => {
     expect(pieces[0].visible).toBe(true);
   });
 
+  it.each(["touch", "mouse"])("holds a %s pointer from the press on", (pointerType) => {
+    const { items } = setUp();
+    const captured: number[] = [];
+    items[0].setPointerCapture = (id: number) => captured.push(id);
+    items[0].dispatchEvent(
+      new PointerEvent("pointerdown", { clientX: 100, clientY: 100, pointerId: 7, pointerType, bubbles: true }),
+    );
+    expect(captured).toEqual([7]);
+  });
+
+  it("judges every move that came in one event, and moves the card to where the finger lifts", () => {
+    const { journal, logic, items } = setUp();
+    pointer(items[0], "pointerdown", 100, 100);
+    // A busy page hands over three moves at once: the pull and two moves of the card.
+    const move = new PointerEvent("pointermove", {
+      clientX: 0,
+      clientY: 130,
+      pointerId: 1,
+      pointerType: "touch",
+      bubbles: true,
+    });
+    const passed = [
+      [45, 102],
+      [-5, 110],
+      [0, 130],
+    ].map(([x, y]) => new PointerEvent("pointermove", { clientX: x, clientY: y, pointerId: 1 }));
+    Object.defineProperty(move, "getCoalescedEvents", { value: () => passed });
+    items[0].dispatchEvent(move);
+    expect(logic.dragState).toBe(1);
+    expect(journal.moves).toEqual([
+      { x: -5, y: 110 },
+      { x: 0, y: 130 },
+    ]);
+    pointer(items[0], "pointerup", 30, 180);
+    expect(journal.moves.at(-1)).toEqual({ x: 30, y: 180 });
+    expect(journal.releases).toBe(1);
+  });
+
   it("ends the drag when the system takes the finger away", () => {
     const { journal, logic, items } = setUp();
     pointer(items[0], "pointerdown", 100, 100);
