@@ -156,9 +156,15 @@ export async function waitForGameTime(page: Page, ms: number): Promise<void> {
   );
 }
 
-/** Waits past the sprite buttons' shared touch filter, so that the next tap on a button counts. */
-export function waitPastTapFilter(page: Page): Promise<void> {
-  return waitForGameTime(page, gameTiming.tapFilterMs + 20);
+/**
+ * Waits past the sprite buttons' shared touch filter, so that the next tap on a button counts. The
+ * filter counts real time, so this counts the page's own real time, however slowly it draws.
+ */
+export async function waitPastTapFilter(page: Page): Promise<void> {
+  await page.evaluate(
+    (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    gameTiming.tapFilterMs + 20,
+  );
 }
 
 /** Waits until the game reports this scene as current and the game view has finished loading. */

@@ -128,8 +128,9 @@ export class CoreScene extends FurnishedScene {
     this.puzzleGame.overlays.add(OverlayName.cardList);
   }
 
-  override update(dt: number): void {
-    coreHooks().frame(this, dt);
+  // Play time is real time: a slow phone's long frames count in full, not capped as game time is.
+  override update(_dt: number): void {
+    coreHooks().frame(this, this.game.frameMs / 1000);
   }
 
   protected override onRemove(): void {
@@ -329,7 +330,8 @@ export class CoreScene extends FurnishedScene {
     animation.y = centre.y;
     animation.priority = animationPriority;
     void this.add(animation);
-    this.game.clock.schedule(correctAnimationMs, () => {
+    // Taken away on the wall clock, as the screen's other one-shot delays; it plays on the game clock.
+    this.game.wallClock.schedule(correctAnimationMs, () => {
       if (this.isMounted) animation.removeFromParent();
     });
   }
