@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
+
+import { Texture } from "pixi.js";
 import { afterEach, describe, expect, it } from "vitest";
+import { Scene } from "../scenes/scene";
+import { SceneBackButton } from "../scenes/scene-back-button";
+import { SpriteButton } from "../scenes/sprite-button";
 import { waitUntil } from "../test-wait";
+import { visibleToasts } from "../ui/toast";
+import { downloadFailedText } from "./loading/loading-scene";
 import { playResources, setPlayResources } from "./loading/play-resources";
 import { setPuzzleCache } from "./loading/puzzle-cache";
 import { type CoreHarness, startCore } from "./test-core-game";
@@ -469,7 +476,12 @@ describe("the release rule on the stepped clock", () => {
   it.each([
     // the outcome at release; the card centre's path, one frame per step; the state it leaves
     ["own slot alone at release", "placed", ["own"], 29],
-    ["own, neighbour, leaving the neighbour, released exactly over its own", "placed", ["own", "both", "own"], 21],
+    [
+      "own, neighbour, leaving the neighbour, released exactly over its own",
+      "placed",
+      ["own", "both", "own"],
+      21,
+    ],
     ["own and neighbour at release, after brushing the neighbour", "back", ["own", "both"], 21],
     ["own and neighbour at release, its own touched last", "placed", ["neighbour", "both"], 29],
   ] as const)("%s: %s", async (_name, outcome, path, state) => {
@@ -497,5 +509,63 @@ describe("the release rule on the stepped clock", () => {
     expect(h.tray.pieces.includes(piece)).toBe(outcome === "back");
     if (outcome === "back") expect(piece.visible).toBe(true);
     expect(h.sounds).toEqual(outcome === "placed" ? ["sound_right.mp3"] : []);
+  });
+});
+
+describe("the way out while the board loads", () => {
+  const tapBack = (h: CoreHarness) => {
+    h.game.dispatchPointer("down", 46.5, 51.5, 1);
+    h.game.dispatchPointer("up", 46.5, 51.5, 1);
+  };
+  const childNames = (h: CoreHarness) =>
+    h.scene.children.map((c) =>
+      c instanceof SceneBackButton
+        ? "back"
+        : c instanceof SpriteButton
+          ? "hint"
+          : c === h.scene.panel
+            ? "panel"
+            : c.constructor.name,
+    );
+
+  it("adds the background, the back button, the hint button and then the panel, and back works meanwhile", async () => {
+    let decode: () => void = () => {};
+    const decoded = new Promise<void>((resolve) => {
+      decode = resolve;
+    });
+    const h = await startCore({
+      level: 3,
+      waitForBoard: false,
+      resources: { card: () => decoded.then(() => Texture.WHITE) },
+    });
+    expect(childNames(h)).toEqual(["BackgroundSprite", "back", "hint"]);
+    decode();
+    await waitUntil(() => h.scene.board.slots.length === 9, "the board", { between: () => h.step(16) });
+    expect(childNames(h)).toEqual(["BackgroundSprite", "back", "hint", "panel"]);
+
+    const stuck = await startCore({
+      level: 3,
+      waitForBoard: false,
+      resources: { card: () => new Promise(() => {}) },
+    });
+    tapBack(stuck);
+    await stuck.step(640);
+    expect(stuck.game.currentScene).toBe(Scene.levelSelect);
+  });
+
+  it("goes back to the difficulty screen with the download-failed message when a card image fails", async () => {
+    const h = await startCore({
+      level: 3,
+      waitForBoard: false,
+      resources: { card: () => Promise.reject(new Error("the card image is missing")) },
+    });
+    await waitUntil(() => visibleToasts().includes(downloadFailedText), "the message", {
+      between: () => h.step(16),
+    });
+    expect(h.host.events().filter((e) => e.eventId === "game_loadfail")).toHaveLength(1);
+    // The back button is still there to take meanwhile; the screen goes back on its own.
+    expect(h.scene.children.some((c) => c instanceof SceneBackButton && c.isMounted)).toBe(true);
+    await h.step(112);
+    expect(h.game.currentScene).toBe(Scene.levelSelect);
   });
 });

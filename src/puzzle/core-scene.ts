@@ -1,13 +1,17 @@
 import { isSoundOn, playEffect } from "../audio/audio";
+import { materialInfoOps } from "../catalogue/material-info-ops-instance";
 import type { Component } from "../engine/component";
 import { MoveEffect } from "../engine/effects/move-effect";
 import { reportViewClick } from "../host/analytics";
+import { logError } from "../host/logger";
 import { FurnishedScene } from "../scenes/furnished-scene";
 import { gameSession, type PuzzleRecord } from "../scenes/game-session";
 import { OverlayName } from "../scenes/overlay-name";
 import { Scene } from "../scenes/scene";
 import { SceneBackground } from "../scenes/scene-backgrounds";
+import { switchScene } from "../scenes/scene-change";
 import { SpriteButton } from "../scenes/sprite-button";
+import { showToast } from "../ui/toast";
 import type { BoardSlot } from "./board/board-slot";
 import type { BoardView } from "./board/board-view";
 import { FilledBakes, type PieceDrawing, SpriteDrawing } from "./board/card-drawing";
@@ -26,6 +30,8 @@ import { cardTopLeft, outerRect, type Point, type Size } from "./board/piece-geo
 import { PiecePainter } from "./board/piece-painter";
 import { coreHooks } from "./core-hooks";
 import { CoreMidPanel } from "./core-mid-panel";
+import { playedPicture } from "./life/played-picture";
+import { downloadFailedText } from "./loading/loading-scene";
 import { correctAnimationPath, hintButtonImage } from "./loading/play-assets";
 import { playResources } from "./loading/play-resources";
 import { markPlay, PlayMark } from "./play-marks";
@@ -67,6 +73,8 @@ export class CoreScene extends FurnishedScene {
   private pending: { serial: number; released: boolean; pointer: Point | null } | null = null;
   // The filled look of each piece picked up so far, baked at the card's size for plain sprites.
   private readonly bakes = new FilledBakes();
+  // When the scene was built, for the load time of a board that fails.
+  private readonly builtAt = Date.now();
 
   constructor(puzzle: PuzzleRecord = gameSession().puzzle) {
     markPlay(PlayMark.open);
@@ -74,6 +82,7 @@ export class CoreScene extends FurnishedScene {
       background: SceneBackground.difficulty,
       back: Scene.levelSelect,
       onBack: () => reportViewClick("game_page", "click_back"),
+      backFirst: true,
     });
     this.puzzle = puzzle;
     this.panel = new CoreMidPanel(puzzle);
@@ -106,7 +115,10 @@ export class CoreScene extends FurnishedScene {
       hint.y = 35 + 53 / 2;
     };
     await this.add(hint);
-    await this.add(this.panel);
+    // The scene mounts without waiting for the board: the back button works while it loads, and a
+    // board that cannot be built (a card image, the layout, the picture) leads back to the difficulty
+    // screen, as a picture that cannot be made ready does.
+    this.add(this.panel).catch((error: unknown) => this.boardFailed(error));
     const player = coreHooks().correctAnimation;
     if (player) {
       // The board does not wait for the animation; until it has loaded, a snap simply plays none.
@@ -142,6 +154,14 @@ export class CoreScene extends FurnishedScene {
     resources.forgetPicture(this.puzzle);
     this.bakes.destroy();
     clearBoardInspection(this);
+  }
+
+  private boardFailed(error: unknown): void {
+    logError("The board could not be built", error);
+    if (!this.isMounted) return;
+    showToast(downloadFailedText, { icon: "error" });
+    materialInfoOps().reportLoadFail(playedPicture(), Date.now() - this.builtAt);
+    switchScene(this.puzzleGame, Scene.levelSelect);
   }
 
   /**

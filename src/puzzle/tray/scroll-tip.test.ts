@@ -71,7 +71,14 @@ describe("the tray's scroll demonstration", () => {
     { name: "a later visit", pieces: [piece], content: 900, shownBefore: true, moves: false, writes: true },
     { name: "an empty tray", pieces: [], content: 900, shownBefore: false, moves: false, writes: false },
     // Nothing to scroll: the tip glides by nothing and counts as shown.
-    { name: "a tray that fits", pieces: [piece], content: 200, shownBefore: false, moves: false, writes: true },
+    {
+      name: "a tray that fits",
+      pieces: [piece],
+      content: 200,
+      shownBefore: false,
+      moves: false,
+      writes: true,
+    },
   ])("on $name it moves: $moves, and the preference ends written: $writes", async (c) => {
     if (c.shownBefore) prefsOver().markScrollTipShown();
     // What was stored before is read as a restarted app reads it.

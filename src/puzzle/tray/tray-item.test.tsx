@@ -132,7 +132,13 @@ describe("TrayItem gestures", () => {
     const captured: number[] = [];
     items[0].setPointerCapture = (id: number) => captured.push(id);
     items[0].dispatchEvent(
-      new PointerEvent("pointerdown", { clientX: 100, clientY: 100, pointerId: 7, pointerType, bubbles: true }),
+      new PointerEvent("pointerdown", {
+        clientX: 100,
+        clientY: 100,
+        pointerId: 7,
+        pointerType,
+        bubbles: true,
+      }),
     );
     expect(captured).toEqual([7]);
   });
