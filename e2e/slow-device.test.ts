@@ -9,6 +9,7 @@ import {
   waitForScene,
   waitLimitMs,
 } from "./support/browser";
+import { flick, type PointerKind, seededRandom, WallClockInput } from "./support/gestures";
 import { buttonCentre, inspect, type Rect, tap, tapLocator } from "./support/inspector";
 
 // A slow phone: the page's main thread runs six times slower than this machine's.
@@ -33,29 +34,6 @@ async function slowPage(): Promise<Page> {
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * A child's quick drag with a real mouse: press on the tray item, pull it sideways, then a move every
- * 16 ms, 50-60 px apart, straight to `to`, and the release right after the last move.
- */
-async function quickDrag(page: Page, from: Point, to: Point): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  let at = { x: from.x - 12, y: from.y };
-  await page.mouse.move(at.x, at.y);
-  for (;;) {
-    const dx = to.x - at.x;
-    const dy = to.y - at.y;
-    const left = Math.hypot(dx, dy);
-    if (left < 1) break;
-    const step = Math.min(left, 50 + Math.random() * 10);
-    at = { x: at.x + (dx / left) * step, y: at.y + (dy / left) * step };
-    await pause(16);
-    await page.mouse.move(at.x, at.y);
-  }
-  await pause(Math.random() * 16);
-  await page.mouse.up();
-}
 
 /** Waits until the current scene shows the named sprite button, then answers its centre. */
 async function button(page: Page, name: string): Promise<Point> {
@@ -121,8 +99,19 @@ async function waitForScrollTip(page: Page): Promise<void> {
 /** Finger position that puts a level-5 card exactly over a slot: it floats 20 px above the finger. */
 const fingerOver = (slot: Rect): Point => ({ x: slot.x + slot.w / 2, y: slot.y + slot.h + 20 });
 
-/** Plays every piece from the top of the tray with a quick drag; answers the pieces refused. */
-async function playAll(page: Page, pieces: number, fingerFor: (slot: Rect) => Point): Promise<number[]> {
+/**
+ * Plays every piece from the top of the tray with a quick flick sent on the wall clock, as a finger or
+ * a mouse sends it whatever the page is doing; answers the pieces refused.
+ */
+async function playAll(
+  page: Page,
+  pieces: number,
+  fingerFor: (slot: Rect) => Point,
+  pointer: PointerKind = "touch",
+  seed = 1,
+): Promise<number[]> {
+  const input = await WallClockInput.open(page);
+  const random = seededRandom(seed);
   const refused: number[] = [];
   for (let placed = 0; placed < pieces; placed++) {
     const tray = await inspect(page, (j) => j.tray());
@@ -132,7 +121,8 @@ async function playAll(page: Page, pieces: number, fingerFor: (slot: Rect) => Po
     const slot = slots.find((s) => s.index === first.index);
     if (!slot) throw new Error(`no slot ${first.index}`);
     const item = first.rect;
-    await quickDrag(page, { x: item.x + item.w / 2, y: item.y + item.h / 2 }, fingerFor(slot.rect));
+    const from = { x: item.x + item.w / 2, y: item.y + item.h / 2 };
+    await input.send(pointer, flick(from, fingerFor(slot.rect), random));
     // Either it lands (the slot fills and the piece leaves the tray) or it flies back into the tray.
     const index = first.index;
     const outcome = await page.waitForFunction(
@@ -160,29 +150,37 @@ async function playAll(page: Page, pieces: number, fingerFor: (slot: Rect) => Po
       if (refused.length > 3) break;
     }
   }
+  await input.detach();
   return refused;
 }
 
 describe(`a slow phone (CPU ${throttling}x)`, () => {
-  it("lands every piece of a 25-piece puzzle on its first quick drop", async () => {
-    const page = await slowPage();
-    await waitForScene(page, "gameWelcomeScene", 60000);
-    await page.evaluate(() =>
-      (window as unknown as { __jigsaw: { play(s: number, l: number): Promise<void> } }).__jigsaw.play(
-        904549,
-        5,
-      ),
-    );
-    await waitForScene(page, "gameCoreScene", 60000);
-    await waitForTray(page, 25);
-    await waitForScrollTip(page);
-    await keepScreenshot(page, "slow-device-25-start");
+  // Seeded, so that a failing run can be played again as it was (SLOW_DEVICE_SEED).
+  const seed = Number(process.env.SLOW_DEVICE_SEED ?? 20270104);
 
-    const refused = await playAll(page, 25, fingerOver);
-    expect(refused).toEqual([]);
-    expect((await inspect(page, (j) => j.slots())).every((s) => s.placed)).toBe(true);
-    await page.context().close();
-  }, 400_000);
+  it.each<PointerKind>(["touch", "mouse"])(
+    "lands every piece of a 25-piece puzzle on its first quick %s flick",
+    async (pointer) => {
+      const page = await slowPage();
+      await waitForScene(page, "gameWelcomeScene", 60000);
+      await page.evaluate(() =>
+        (window as unknown as { __jigsaw: { play(s: number, l: number): Promise<void> } }).__jigsaw.play(
+          904549,
+          5,
+        ),
+      );
+      await waitForScene(page, "gameCoreScene", 60000);
+      await waitForTray(page, 25);
+      await waitForScrollTip(page);
+      await keepScreenshot(page, "slow-device-25-start");
+
+      const refused = await playAll(page, 25, fingerOver, pointer, seed);
+      expect(refused, `refused with seed ${seed}`).toEqual([]);
+      expect((await inspect(page, (j) => j.slots())).every((s) => s.placed)).toBe(true);
+      await page.context().close();
+    },
+    400_000,
+  );
 
   it("walks home → mode → theme → picture → difficulty → play → finish → next with real taps", async () => {
     const page = await slowPage();
