@@ -294,3 +294,147 @@ describe("a phone whose frames stop coming", () => {
     await context.close();
   });
 });
+
+// Runs in the page before the game: once switched on, the page draws two frames a second, each of
+// them also busy for a while first, as a phone busy elsewhere draws. The time stamps of the last
+// frames are kept, so that a test can tell in which frame something happened.
+function twoFramesASecond(): void {
+  const real = window.requestAnimationFrame.bind(window);
+  const control = { on: false, everyMs: 500, busyMs: 60, lastStart: -1 };
+  (window as unknown as { __slowFrames: typeof control }).__slowFrames = control;
+  window.requestAnimationFrame = (callback) => {
+    if (!control.on) return real(callback);
+    const wait = control.lastStart < 0 ? 0 : control.lastStart + control.everyMs - performance.now();
+    setTimeout(
+      () =>
+        real((time) => {
+          control.lastStart = performance.now();
+          const busyUntil = control.lastStart + control.busyMs;
+          while (performance.now() < busyUntil) {
+            // Someone else's work on the main thread.
+          }
+          callback(time);
+        }),
+      Math.max(0, wait),
+    );
+    return 0;
+  };
+}
+
+// Runs in the page: notes, on a timer of its own, when the scene changes, when the last board slot
+// fills (with the start of the frame it filled in) and when a scene change's curtain comes.
+function watchPlay(): void {
+  type J = { scene(): string; overlays(): string[]; slots(): { placed: boolean }[] };
+  const w = window as unknown as {
+    __jigsaw: J;
+    __slowFrames: { lastStart: number };
+    __watched: { scenes: { scene: string; at: number }[]; fullAt?: number; curtainAt?: number };
+  };
+  const seen: typeof w.__watched = { scenes: [] };
+  w.__watched = seen;
+  setInterval(() => {
+    const j = w.__jigsaw;
+    if (!j) return;
+    const scene = j.scene();
+    if (seen.scenes.at(-1)?.scene !== scene) seen.scenes.push({ scene, at: performance.now() });
+    if (scene === "gameCoreScene" && seen.fullAt === undefined) {
+      const slots = j.slots();
+      if (slots.length > 0 && slots.every((s) => s.placed)) seen.fullAt = w.__slowFrames.lastStart;
+    }
+    if (seen.fullAt !== undefined && seen.curtainAt === undefined && j.overlays().includes("flutterLoading"))
+      seen.curtainAt = performance.now();
+  }, 5);
+}
+
+describe("a phone drawing two frames a second", () => {
+  type Watched = { scenes: { scene: string; at: number }[]; fullAt?: number; curtainAt?: number };
+  const watched = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __watched: Watched }).__watched);
+
+  it("stores 30 s of play as 30 s, and shows the finish a second after the last snap", async () => {
+    const page = await openGame(browser, url, undefined, twoFramesASecond);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await waitForScene(page, "gameWelcomeScene", 60000);
+    await page.evaluate(watchPlay);
+    const input = await WallClockInput.open(page);
+    const polled = { timeout: waitLimitMs, polling: 50 };
+    const play = () =>
+      page.evaluate(() =>
+        (window as unknown as { __jigsaw: { play(s: number, l: number): Promise<void> } }).__jigsaw.play(
+          904549,
+          2,
+        ),
+      );
+
+    // A first visit of 30 s, every frame of it two a second, left by the back button.
+    await page.evaluate(`window.__slowFrames.on = true`);
+    await play();
+    await page.waitForFunction(`window.__jigsaw.scene() === "gameCoreScene"`, null, polled);
+    const entered = (await watched(page)).scenes.find((s) => s.scene === "gameCoreScene")?.at ?? 0;
+    const back = await buttonCentre(page, "ic_back.png");
+    // The back button's scene change replaces the screen 600 ms after the tap.
+    const tapAt = entered + 30_000 - 600 + 200;
+    await page.waitForFunction(`performance.now() >= ${tapAt}`, null, polled);
+    await input.tap("touch", back);
+    await page.waitForFunction(`window.__jigsaw.scene() === "gameLevelSelectScene"`, null, polled);
+    const firstVisit = await watched(page);
+    const left = firstVisit.scenes.find((s) => s.scene === "gameLevelSelectScene")?.at ?? 0;
+    expect((left - entered) / 1000).toBeGreaterThan(29.9);
+    expect((left - entered) / 1000).toBeLessThan(31);
+    await page.waitForFunction(`window.__jigsaw.prefs().totalPlayTime_904549_2 !== undefined`, null, polled);
+    const stored = Number(await inspect(page, (j) => j.prefs().totalPlayTime_904549_2));
+    if (process.env.SLOW_DEVICE_LOG) console.log(`on screen ${(left - entered) / 1000} s, stored ${stored} s`);
+    expect(Math.abs(stored - 30), `stored ${stored} s`).toBeLessThanOrEqual(1);
+
+    // A second visit: the pieces flicked in at this pace, and the finish a second after the last snap.
+    await play();
+    await waitForScene(page, "gameCoreScene", 60000);
+    await page.waitForFunction(
+      `window.__jigsaw.tray().length === 4 && window.__jigsaw.tray().every((t) => t.rect !== null)`,
+      null,
+      polled,
+    );
+    const random = seededRandom(7);
+    for (let round = 0; round < 12; round++) {
+      const tray = await inspect(page, (j) => j.tray());
+      const first = tray.find((t) => t.visible && t.rect);
+      if (!first?.rect) break;
+      const slot = (await inspect(page, (j) => j.slots())).find((s) => s.index === first.index);
+      if (!slot) throw new Error(`no slot ${first.index}`);
+      const from = { x: first.rect.x + first.rect.w / 2, y: first.rect.y + first.rect.h / 2 };
+      // At side count 2 the card's lower edge hangs 0.3 of its height below the finger.
+      const to = { x: slot.rect.x + slot.rect.w / 2, y: slot.rect.y + 0.7 * slot.rect.h };
+      await input.send("touch", flick(from, to, random));
+      await page.waitForFunction(
+        (i) => {
+          const j = (
+            window as unknown as {
+              __jigsaw: { slots(): { index: number; placed: boolean }[]; tray(): { index: number }[] };
+            }
+          ).__jigsaw;
+          return j.slots().find((s) => s.index === i)?.placed || j.tray().some((t) => t.index === i);
+        },
+        first.index,
+        polled,
+      );
+      await page.waitForFunction(
+        (i) =>
+          (window as unknown as { __jigsaw: { tray(): { index: number; visible: boolean }[] } }).__jigsaw
+            .tray()
+            .every((t) => t.index !== i || t.visible),
+        first.index,
+        polled,
+      );
+    }
+    await page.waitForFunction(`window.__watched.curtainAt !== undefined`, null, polled);
+    const { fullAt, curtainAt } = await watched(page);
+    const delay = ((curtainAt ?? 0) - (fullAt ?? 0)) / 1000;
+    if (process.env.SLOW_DEVICE_LOG) console.log(`the finish came ${delay} s after the last snap`);
+    expect(Math.abs(delay - 1), `the finish came ${delay} s after the last snap`).toBeLessThanOrEqual(0.3);
+    await waitForScene(page, "gameFinishAnimeScene");
+    await keepScreenshot(page, "two-frames-a-second-finish");
+    await input.detach();
+    await page.context().close();
+  }, 300_000);
+});

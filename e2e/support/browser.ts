@@ -83,17 +83,19 @@ export interface GameViewport {
   height: number;
 }
 
-/** Opens the game in a fresh landscape page with touch enabled. */
+/** Opens the game in a fresh landscape page with touch enabled; `init` runs in the page before the game. */
 export async function openGame(
   browser: Browser,
   url: string,
   viewport: GameViewport = { width: 1280, height: 720 },
+  init?: () => void,
 ): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
   context.setDefaultTimeout(waitLimitMs);
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
   await page.addInitScript(watchTrayScroll);
+  if (init) await page.addInitScript(init);
   await page.goto(url);
   return page;
 }
