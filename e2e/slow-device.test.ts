@@ -384,7 +384,8 @@ describe("a phone drawing two frames a second", () => {
     expect((left - entered) / 1000).toBeLessThan(31);
     await page.waitForFunction(`window.__jigsaw.prefs().totalPlayTime_904549_2 !== undefined`, null, polled);
     const stored = Number(await inspect(page, (j) => j.prefs().totalPlayTime_904549_2));
-    if (process.env.SLOW_DEVICE_LOG) console.log(`on screen ${(left - entered) / 1000} s, stored ${stored} s`);
+    if (process.env.SLOW_DEVICE_LOG)
+      console.log(`on screen ${(left - entered) / 1000} s, stored ${stored} s`);
     expect(Math.abs(stored - 30), `stored ${stored} s`).toBeLessThanOrEqual(1);
 
     // A second visit: the pieces flicked in at this pace, and the finish a second after the last snap.
