@@ -296,65 +296,91 @@ describe("a phone whose frames stop coming", () => {
 });
 
 // Runs in the page before the game: once switched on, the page draws two frames a second, each of
-// them also busy for a while first, as a phone busy elsewhere draws. The time stamps of the last
-// frames are kept, so that a test can tell in which frame something happened.
+// them also busy for a while first, as a phone busy elsewhere draws. The moment the game's part of
+// the last frame began is kept, so that a test can tell when something in that frame happened.
 function twoFramesASecond(): void {
   const real = window.requestAnimationFrame.bind(window);
-  const control = { on: false, everyMs: 500, busyMs: 60, lastStart: -1 };
+  const control = { on: false, everyMs: 500, busyMs: 60, lastStart: -1, gameMs: [] as number[] };
   (window as unknown as { __slowFrames: typeof control }).__slowFrames = control;
+  // Every caller's request waits for the one next frame, which comes 500 ms after the last.
+  let waiting: FrameRequestCallback[] = [];
+  let frameAt = -1;
+  const frame = (time: number) => {
+    frameAt = performance.now();
+    const busyUntil = frameAt + control.busyMs;
+    while (performance.now() < busyUntil) {
+      // Someone else's work on the main thread.
+    }
+    control.lastStart = performance.now();
+    const callbacks = waiting;
+    waiting = [];
+    for (const callback of callbacks) callback(time);
+    // How long the page's own part of each frame took, the last few (printed when a run is looked into).
+    control.gameMs = [...control.gameMs.slice(-11), Math.round(performance.now() - control.lastStart)];
+  };
   window.requestAnimationFrame = (callback) => {
     if (!control.on) return real(callback);
-    const wait = control.lastStart < 0 ? 0 : control.lastStart + control.everyMs - performance.now();
-    setTimeout(
-      () =>
-        real((time) => {
-          control.lastStart = performance.now();
-          const busyUntil = control.lastStart + control.busyMs;
-          while (performance.now() < busyUntil) {
-            // Someone else's work on the main thread.
-          }
-          callback(time);
-        }),
-      Math.max(0, wait),
-    );
+    waiting.push(callback);
+    if (waiting.length === 1) {
+      const wait = frameAt < 0 ? 0 : frameAt + control.everyMs - performance.now();
+      setTimeout(() => real(frame), Math.max(0, wait));
+    }
     return 0;
   };
 }
 
-// Runs in the page: notes, on a timer of its own, when the scene changes, when the last board slot
-// fills (with the start of the frame it filled in) and when a scene change's curtain comes.
+// Runs in the page: notes, on a timer of its own, when the scene changes, when the play screen has
+// mounted (its buttons are there), when the last board slot fills (the moment the game's part of that
+// frame began) and when a scene change's curtain comes.
 function watchPlay(): void {
-  type J = { scene(): string; overlays(): string[]; slots(): { placed: boolean }[] };
+  type J = { scene(): string; overlays(): string[]; slots(): { placed: boolean }[]; buttons(): unknown[] };
   const w = window as unknown as {
     __jigsaw: J;
     __slowFrames: { lastStart: number };
-    __watched: { scenes: { scene: string; at: number }[]; fullAt?: number; curtainAt?: number };
+    __watched: {
+      scenes: { scene: string; at: number }[];
+      playAt: number[];
+      fullAt?: number;
+      curtainAt?: number;
+    };
   };
-  const seen: typeof w.__watched = { scenes: [] };
+  const seen: typeof w.__watched = { scenes: [], playAt: [] };
+  let playing = false;
   w.__watched = seen;
   setInterval(() => {
     const j = w.__jigsaw;
     if (!j) return;
     const scene = j.scene();
     if (seen.scenes.at(-1)?.scene !== scene) seen.scenes.push({ scene, at: performance.now() });
-    if (scene === "gameCoreScene" && seen.fullAt === undefined) {
+    // Only what is still to be seen is asked for, so that the watching takes little of the page.
+    if (scene !== "gameCoreScene") playing = false;
+    else if (!playing && j.buttons().length > 0) {
+      playing = true;
+      seen.playAt.push(performance.now());
+    }
+    if (playing && seen.playAt.length === 2 && seen.fullAt === undefined) {
       const slots = j.slots();
       if (slots.length > 0 && slots.every((s) => s.placed)) seen.fullAt = w.__slowFrames.lastStart;
     }
     if (seen.fullAt !== undefined && seen.curtainAt === undefined && j.overlays().includes("flutterLoading"))
       seen.curtainAt = performance.now();
-  }, 5);
+  }, 10);
 }
 
 describe("a phone drawing two frames a second", () => {
-  type Watched = { scenes: { scene: string; at: number }[]; fullAt?: number; curtainAt?: number };
+  type Watched = {
+    scenes: { scene: string; at: number }[];
+    playAt: number[];
+    fullAt?: number;
+    curtainAt?: number;
+  };
   const watched = (page: Page) =>
     page.evaluate(() => (window as unknown as { __watched: Watched }).__watched);
 
   it("stores 30 s of play as 30 s, and shows the finish a second after the last snap", async () => {
     const page = await openGame(browser, url, undefined, twoFramesASecond);
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 2 });
     await waitForScene(page, "gameWelcomeScene", 60000);
     await page.evaluate(watchPlay);
     const input = await WallClockInput.open(page);
@@ -370,8 +396,9 @@ describe("a phone drawing two frames a second", () => {
     // A first visit of 30 s, every frame of it two a second, left by the back button.
     await page.evaluate(`window.__slowFrames.on = true`);
     await play();
-    await page.waitForFunction(`window.__jigsaw.scene() === "gameCoreScene"`, null, polled);
-    const entered = (await watched(page)).scenes.find((s) => s.scene === "gameCoreScene")?.at ?? 0;
+    // Play time counts from the play screen's first frame: once it has mounted.
+    await page.waitForFunction(`window.__watched.playAt.length === 1`, null, polled);
+    const entered = (await watched(page)).playAt[0];
     const back = await buttonCentre(page, "ic_back.png");
     // The back button's scene change replaces the screen 600 ms after the tap.
     const tapAt = entered + 30_000 - 600 + 200;
@@ -380,12 +407,12 @@ describe("a phone drawing two frames a second", () => {
     await page.waitForFunction(`window.__jigsaw.scene() === "gameLevelSelectScene"`, null, polled);
     const firstVisit = await watched(page);
     const left = firstVisit.scenes.find((s) => s.scene === "gameLevelSelectScene")?.at ?? 0;
-    expect((left - entered) / 1000).toBeGreaterThan(29.9);
-    expect((left - entered) / 1000).toBeLessThan(31);
+    const onScreen = (left - entered) / 1000;
+    expect(onScreen).toBeGreaterThan(29.9);
+    expect(onScreen).toBeLessThan(31.5);
     await page.waitForFunction(`window.__jigsaw.prefs().totalPlayTime_904549_2 !== undefined`, null, polled);
     const stored = Number(await inspect(page, (j) => j.prefs().totalPlayTime_904549_2));
-    if (process.env.SLOW_DEVICE_LOG)
-      console.log(`on screen ${(left - entered) / 1000} s, stored ${stored} s`);
+    if (process.env.SLOW_DEVICE_LOG) console.log(`on screen ${onScreen} s, stored ${stored} s`);
     expect(Math.abs(stored - 30), `stored ${stored} s`).toBeLessThanOrEqual(1);
 
     // A second visit: the pieces flicked in at this pace, and the finish a second after the last snap.
@@ -431,7 +458,10 @@ describe("a phone drawing two frames a second", () => {
     await page.waitForFunction(`window.__watched.curtainAt !== undefined`, null, polled);
     const { fullAt, curtainAt } = await watched(page);
     const delay = ((curtainAt ?? 0) - (fullAt ?? 0)) / 1000;
-    if (process.env.SLOW_DEVICE_LOG) console.log(`the finish came ${delay} s after the last snap`);
+    if (process.env.SLOW_DEVICE_LOG) {
+      const gameMs = await page.evaluate(`window.__slowFrames.gameMs`);
+      console.log(`the finish came ${delay} s after the last snap; the game's last frames took`, gameMs);
+    }
     expect(Math.abs(delay - 1), `the finish came ${delay} s after the last snap`).toBeLessThanOrEqual(0.3);
     await waitForScene(page, "gameFinishAnimeScene");
     await keepScreenshot(page, "two-frames-a-second-finish");

@@ -73,8 +73,9 @@ export class CoreScene extends FurnishedScene {
   private pending: { serial: number; released: boolean; pointer: Point | null } | null = null;
   // The filled look of each piece picked up so far, baked at the card's size for plain sprites.
   private readonly bakes = new FilledBakes();
-  // When the scene was built, for the load time of a board that fails.
+  // When the scene was built, for the load time of a board that fails; whether it failed before mount.
   private readonly builtAt = Date.now();
+  private boardBroken = false;
 
   constructor(puzzle: PuzzleRecord = gameSession().puzzle) {
     markPlay(PlayMark.open);
@@ -134,6 +135,7 @@ export class CoreScene extends FurnishedScene {
   protected override onSceneMount(): void {
     inspectBoard(this);
     this.puzzleGame.overlays.add(OverlayName.cardList);
+    if (this.boardBroken) this.leaveBrokenBoard();
   }
 
   override sceneShown(): void {
@@ -158,7 +160,12 @@ export class CoreScene extends FurnishedScene {
 
   private boardFailed(error: unknown): void {
     logError("The board could not be built", error);
-    if (!this.isMounted) return;
+    // A board that fails before the scene has even mounted is answered as soon as it does.
+    if (this.isMounted) this.leaveBrokenBoard();
+    else this.boardBroken = true;
+  }
+
+  private leaveBrokenBoard(): void {
     showToast(downloadFailedText, { icon: "error" });
     materialInfoOps().reportLoadFail(playedPicture(), Date.now() - this.builtAt);
     switchScene(this.puzzleGame, Scene.levelSelect);
