@@ -43,7 +43,7 @@ export class SpriteButton extends SpriteComponent {
   }
 
   override onTouchDown(_e: TouchInfo): void {
-    const now = this.game.wallClock.now;
+    const now = this.game.wallClock.moment;
     if (now - spriteButtonFilter.lastDown < spriteButtonFilterMs) return;
     spriteButtonFilter.lastDown = now;
     this.pressed = true;
