@@ -284,6 +284,17 @@ describe("the correct-answer animation and leaving", () => {
     await h.step(32);
     expect(animation.isMounted).toBe(false);
 
+    // On a phone drawing two frames a second it still goes after 2 s, not after 2 s of game time.
+    const next = pieceNumbered(h, 3);
+    await h.pull(next);
+    h.moveCardCentreTo(h.slot(3).centreOnScreen());
+    h.tray.dragEnd(next);
+    const second = made[1];
+    for (let frame = 0; frame < 3; frame++) h.game.step(100, 500);
+    expect(second.isMounted).toBe(true);
+    h.game.step(100, 500);
+    expect(second.isMounted).toBe(false);
+
     async function startCoreWithLoadedAnimation(): Promise<CoreHarness> {
       // startCore resets the hooks; put the player back before the scene loads.
       const { CoreScene } = await import("./core-scene");
