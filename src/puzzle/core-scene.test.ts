@@ -251,6 +251,42 @@ describe("drags that find no card", () => {
   });
 });
 
+describe("a flick that lifts before its card is made", () => {
+  it.each([
+    ["over its own slot", 5, "placed"],
+    ["over another slot", 4, "back"],
+  ] as const)(
+    "is judged once the card is there, under the finger: %s it is %s",
+    async (_n, over, outcome) => {
+      const h = await startCore({ level: 3 });
+      let decoded: (() => void) | null = null;
+      const resources = playResources();
+      setPlayResources({
+        ...resources,
+        card: (...args) =>
+          new Promise((resolve) => {
+            decoded = () => resolve(resources.card(...args));
+          }),
+      });
+      const piece = pieceNumbered(h, 5);
+      h.tray.dragStart(piece, h.itemSize(piece));
+      // At side count 3 the card hangs with its lower edge at the finger, the size of its slot.
+      const slot = h.slot(over);
+      const box = slot.toGlobal(0, 0);
+      h.tray.dragUpdate({ x: box.x + slot.width / 2, y: box.y + slot.height });
+      h.tray.dragEnd(piece);
+      expect(h.tray.dragState).toBe(1);
+      await waitUntil(() => decoded !== null, "the card image to be asked for");
+      (decoded as (() => void) | null)?.();
+      await waitUntil(() => h.tray.dragState !== 1, "the drop to be judged");
+      await h.step(240);
+      expect(h.slot(5).piece.placed).toBe(outcome === "placed");
+      expect(h.tray.pieces.includes(piece)).toBe(outcome === "back");
+      if (outcome === "back") expect(piece.visible).toBe(true);
+    },
+  );
+});
+
 describe("the correct-answer animation and leaving", () => {
   it("plays over the target at twice its size for 2 s", async () => {
     const { Component } = await import("../engine/component");

@@ -70,6 +70,9 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
+// The play screen has made the card for the drag (its start answered).
+const cardMade = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe("TrayItem gestures", () => {
   it.each([
     // path of the finger after it touches down at (100, 100); whether it pulls the piece out
@@ -111,7 +114,7 @@ describe("TrayItem gestures", () => {
     );
   });
 
-  it("moves the card with the finger and lets go where the finger lifts", () => {
+  it("moves the card with the finger and lets go where the finger lifts", async () => {
     const { journal, logic, pieces, items } = setUp();
     pointer(items[0], "pointerdown", 100, 100);
     pointer(items[0], "pointermove", 80, 100);
@@ -121,6 +124,7 @@ describe("TrayItem gestures", () => {
       { x: 60, y: 120 },
       { x: 40, y: 150 },
     ]);
+    await cardMade();
     pointer(items[0], "pointerup", 40, 150);
     expect(journal.releases).toBe(1);
     expect(logic.dragState).toBe(0);
@@ -143,7 +147,7 @@ describe("TrayItem gestures", () => {
     expect(captured).toEqual([7]);
   });
 
-  it("judges every move that came in one event, and moves the card to where the finger lifts", () => {
+  it("judges every move that came in one event, and moves the card to where the finger lifts", async () => {
     const { journal, logic, items } = setUp();
     pointer(items[0], "pointerdown", 100, 100);
     // A busy page hands over three moves at once: the pull and two moves of the card.
@@ -166,6 +170,7 @@ describe("TrayItem gestures", () => {
       { x: -5, y: 110 },
       { x: 0, y: 130 },
     ]);
+    await cardMade();
     pointer(items[0], "pointerup", 30, 180);
     expect(journal.moves.at(-1)).toEqual({ x: 30, y: 180 });
     expect(journal.releases).toBe(1);
