@@ -575,7 +575,7 @@ describe("the way out while the board loads", () => {
             : c.constructor.name,
     );
 
-  it("adds the background, the back button, the hint button and then the panel, and back works meanwhile", async () => {
+  it("adds the background, the back button, the hint button and the panel, and back works while the board loads", async () => {
     let decode: () => void = () => {};
     const decoded = new Promise<void>((resolve) => {
       decode = resolve;
@@ -585,10 +585,12 @@ describe("the way out while the board loads", () => {
       waitForBoard: false,
       resources: { card: () => decoded.then(() => Texture.WHITE) },
     });
-    expect(childNames(h)).toEqual(["BackgroundSprite", "back", "hint"]);
+    expect(childNames(h)).toEqual(["BackgroundSprite", "back", "hint", "panel"]);
+    // The panel's frame is there; the board comes into it once its pieces are.
+    expect(h.scene.board.isMounted).toBe(false);
     decode();
     await waitUntil(() => h.scene.board.slots.length === 9, "the board", { between: () => h.step(16) });
-    expect(childNames(h)).toEqual(["BackgroundSprite", "back", "hint", "panel"]);
+    expect(h.scene.board.isMounted).toBe(true);
 
     const stuck = await startCore({
       level: 3,

@@ -86,7 +86,7 @@ export class CoreScene extends FurnishedScene {
       backFirst: true,
     });
     this.puzzle = puzzle;
-    this.panel = new CoreMidPanel(puzzle);
+    this.panel = new CoreMidPanel(puzzle, (error) => this.boardFailed(error));
   }
 
   /** The board, with one slot per piece once it has loaded. */
@@ -116,10 +116,10 @@ export class CoreScene extends FurnishedScene {
       hint.y = 35 + 53 / 2;
     };
     await this.add(hint);
-    // The scene mounts without waiting for the board: the back button works while it loads, and a
-    // board that cannot be built (a card image, the layout, the picture) leads back to the difficulty
-    // screen, as a picture that cannot be made ready does.
-    this.add(this.panel).catch((error: unknown) => this.boardFailed(error));
+    // The scene mounts once the panel's frame is there, without waiting for the board in it: the back
+    // button works while the board loads, and a board that cannot be built (a card image, the layout,
+    // the picture) leads back to the difficulty screen, as a picture that cannot be made ready does.
+    await this.add(this.panel);
     const player = coreHooks().correctAnimation;
     if (player) {
       // The board does not wait for the animation; until it has loaded, a snap simply plays none.
