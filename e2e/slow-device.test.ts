@@ -9,6 +9,7 @@ import {
   waitForScene,
   waitLimitMs,
 } from "./support/browser";
+import { flick, type PointerKind, seededRandom, WallClockInput } from "./support/gestures";
 import { buttonCentre, inspect, type Rect, tap, tapLocator } from "./support/inspector";
 
 // A slow phone: the page's main thread runs six times slower than this machine's.
@@ -33,29 +34,6 @@ async function slowPage(): Promise<Page> {
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * A child's quick drag with a real mouse: press on the tray item, pull it sideways, then a move every
- * 16 ms, 50-60 px apart, straight to `to`, and the release right after the last move.
- */
-async function quickDrag(page: Page, from: Point, to: Point): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  let at = { x: from.x - 12, y: from.y };
-  await page.mouse.move(at.x, at.y);
-  for (;;) {
-    const dx = to.x - at.x;
-    const dy = to.y - at.y;
-    const left = Math.hypot(dx, dy);
-    if (left < 1) break;
-    const step = Math.min(left, 50 + Math.random() * 10);
-    at = { x: at.x + (dx / left) * step, y: at.y + (dy / left) * step };
-    await pause(16);
-    await page.mouse.move(at.x, at.y);
-  }
-  await pause(Math.random() * 16);
-  await page.mouse.up();
-}
 
 /** Waits until the current scene shows the named sprite button, then answers its centre. */
 async function button(page: Page, name: string): Promise<Point> {
@@ -121,8 +99,19 @@ async function waitForScrollTip(page: Page): Promise<void> {
 /** Finger position that puts a level-5 card exactly over a slot: it floats 20 px above the finger. */
 const fingerOver = (slot: Rect): Point => ({ x: slot.x + slot.w / 2, y: slot.y + slot.h + 20 });
 
-/** Plays every piece from the top of the tray with a quick drag; answers the pieces refused. */
-async function playAll(page: Page, pieces: number, fingerFor: (slot: Rect) => Point): Promise<number[]> {
+/**
+ * Plays every piece from the top of the tray with a quick flick sent on the wall clock, as a finger or
+ * a mouse sends it whatever the page is doing; answers the pieces refused.
+ */
+async function playAll(
+  page: Page,
+  pieces: number,
+  fingerFor: (slot: Rect) => Point,
+  pointer: PointerKind = "touch",
+  seed = 1,
+): Promise<number[]> {
+  const input = await WallClockInput.open(page);
+  const random = seededRandom(seed);
   const refused: number[] = [];
   for (let placed = 0; placed < pieces; placed++) {
     const tray = await inspect(page, (j) => j.tray());
@@ -132,7 +121,8 @@ async function playAll(page: Page, pieces: number, fingerFor: (slot: Rect) => Po
     const slot = slots.find((s) => s.index === first.index);
     if (!slot) throw new Error(`no slot ${first.index}`);
     const item = first.rect;
-    await quickDrag(page, { x: item.x + item.w / 2, y: item.y + item.h / 2 }, fingerFor(slot.rect));
+    const from = { x: item.x + item.w / 2, y: item.y + item.h / 2 };
+    await input.send(pointer, flick(from, fingerFor(slot.rect), random));
     // Either it lands (the slot fills and the piece leaves the tray) or it flies back into the tray.
     const index = first.index;
     const outcome = await page.waitForFunction(
@@ -160,29 +150,37 @@ async function playAll(page: Page, pieces: number, fingerFor: (slot: Rect) => Po
       if (refused.length > 3) break;
     }
   }
+  await input.detach();
   return refused;
 }
 
 describe(`a slow phone (CPU ${throttling}x)`, () => {
-  it("lands every piece of a 25-piece puzzle on its first quick drop", async () => {
-    const page = await slowPage();
-    await waitForScene(page, "gameWelcomeScene", 60000);
-    await page.evaluate(() =>
-      (window as unknown as { __jigsaw: { play(s: number, l: number): Promise<void> } }).__jigsaw.play(
-        904549,
-        5,
-      ),
-    );
-    await waitForScene(page, "gameCoreScene", 60000);
-    await waitForTray(page, 25);
-    await waitForScrollTip(page);
-    await keepScreenshot(page, "slow-device-25-start");
+  // Seeded, so that a failing run can be played again as it was (SLOW_DEVICE_SEED).
+  const seed = Number(process.env.SLOW_DEVICE_SEED ?? 20270104);
 
-    const refused = await playAll(page, 25, fingerOver);
-    expect(refused).toEqual([]);
-    expect((await inspect(page, (j) => j.slots())).every((s) => s.placed)).toBe(true);
-    await page.context().close();
-  }, 400_000);
+  it.each<PointerKind>(["touch", "mouse"])(
+    "lands every piece of a 25-piece puzzle on its first quick %s flick",
+    async (pointer) => {
+      const page = await slowPage();
+      await waitForScene(page, "gameWelcomeScene", 60000);
+      await page.evaluate(() =>
+        (window as unknown as { __jigsaw: { play(s: number, l: number): Promise<void> } }).__jigsaw.play(
+          904549,
+          5,
+        ),
+      );
+      await waitForScene(page, "gameCoreScene", 60000);
+      await waitForTray(page, 25);
+      await waitForScrollTip(page);
+      await keepScreenshot(page, "slow-device-25-start");
+
+      const refused = await playAll(page, 25, fingerOver, pointer, seed);
+      expect(refused, `refused with seed ${seed}`).toEqual([]);
+      expect((await inspect(page, (j) => j.slots())).every((s) => s.placed)).toBe(true);
+      await page.context().close();
+    },
+    400_000,
+  );
 
   it("walks home → mode → theme → picture → difficulty → play → finish → next with real taps", async () => {
     const page = await slowPage();
@@ -295,4 +293,179 @@ describe("a phone whose frames stop coming", () => {
     await keepScreenshot(page, "scene-change-without-frames");
     await context.close();
   });
+});
+
+// Runs in the page before the game: once switched on, the page draws two frames a second, each of
+// them also busy for a while first, as a phone busy elsewhere draws. The moment the game's part of
+// the last frame began is kept, so that a test can tell when something in that frame happened.
+function twoFramesASecond(): void {
+  const real = window.requestAnimationFrame.bind(window);
+  const control = { on: false, everyMs: 500, busyMs: 60, lastStart: -1, gameMs: [] as number[] };
+  (window as unknown as { __slowFrames: typeof control }).__slowFrames = control;
+  // Every caller's request waits for the one next frame, which comes 500 ms after the last.
+  let waiting: FrameRequestCallback[] = [];
+  let frameAt = -1;
+  const frame = (time: number) => {
+    frameAt = performance.now();
+    const busyUntil = frameAt + control.busyMs;
+    while (performance.now() < busyUntil) {
+      // Someone else's work on the main thread.
+    }
+    control.lastStart = performance.now();
+    const callbacks = waiting;
+    waiting = [];
+    for (const callback of callbacks) callback(time);
+    // How long the page's own part of each frame took, the last few (printed when a run is looked into).
+    control.gameMs = [...control.gameMs.slice(-11), Math.round(performance.now() - control.lastStart)];
+  };
+  window.requestAnimationFrame = (callback) => {
+    if (!control.on) return real(callback);
+    waiting.push(callback);
+    if (waiting.length === 1) {
+      const wait = frameAt < 0 ? 0 : frameAt + control.everyMs - performance.now();
+      setTimeout(() => real(frame), Math.max(0, wait));
+    }
+    return 0;
+  };
+}
+
+// Runs in the page: notes, on a timer of its own, when the scene changes, when the play screen has
+// mounted (its buttons are there), when the last board slot fills (the moment the game's part of that
+// frame began) and when a scene change's curtain comes.
+function watchPlay(): void {
+  type J = { scene(): string; overlays(): string[]; slots(): { placed: boolean }[]; buttons(): unknown[] };
+  const w = window as unknown as {
+    __jigsaw: J;
+    __slowFrames: { lastStart: number };
+    __watched: {
+      scenes: { scene: string; at: number }[];
+      playAt: number[];
+      fullAt?: number;
+      curtainAt?: number;
+    };
+  };
+  const seen: typeof w.__watched = { scenes: [], playAt: [] };
+  let playing = false;
+  w.__watched = seen;
+  setInterval(() => {
+    const j = w.__jigsaw;
+    if (!j) return;
+    const scene = j.scene();
+    if (seen.scenes.at(-1)?.scene !== scene) seen.scenes.push({ scene, at: performance.now() });
+    // Only what is still to be seen is asked for, so that the watching takes little of the page.
+    if (scene !== "gameCoreScene") playing = false;
+    else if (!playing && j.buttons().length > 0) {
+      playing = true;
+      seen.playAt.push(performance.now());
+    }
+    if (playing && seen.playAt.length === 2 && seen.fullAt === undefined) {
+      const slots = j.slots();
+      if (slots.length > 0 && slots.every((s) => s.placed)) seen.fullAt = w.__slowFrames.lastStart;
+    }
+    if (seen.fullAt !== undefined && seen.curtainAt === undefined && j.overlays().includes("flutterLoading"))
+      seen.curtainAt = performance.now();
+  }, 10);
+}
+
+describe("a phone drawing two frames a second", () => {
+  type Watched = {
+    scenes: { scene: string; at: number }[];
+    playAt: number[];
+    fullAt?: number;
+    curtainAt?: number;
+  };
+  const watched = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __watched: Watched }).__watched);
+
+  it("stores 30 s of play as 30 s, and shows the finish a second after the last snap", async () => {
+    const page = await openGame(browser, url, undefined, twoFramesASecond);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 2 });
+    await waitForScene(page, "gameWelcomeScene", 60000);
+    await page.evaluate(watchPlay);
+    const input = await WallClockInput.open(page);
+    const polled = { timeout: waitLimitMs, polling: 50 };
+    const play = () =>
+      page.evaluate(() =>
+        (window as unknown as { __jigsaw: { play(s: number, l: number): Promise<void> } }).__jigsaw.play(
+          904549,
+          2,
+        ),
+      );
+
+    // A first visit of 30 s, every frame of it two a second, left by the back button.
+    await page.evaluate(`window.__slowFrames.on = true`);
+    await play();
+    // Play time counts from the play screen's first frame: once it has mounted.
+    await page.waitForFunction(`window.__watched.playAt.length === 1`, null, polled);
+    const entered = (await watched(page)).playAt[0];
+    const back = await buttonCentre(page, "ic_back.png");
+    // The back button's scene change replaces the screen 600 ms after the tap.
+    const tapAt = entered + 30_000 - 600 + 200;
+    await page.waitForFunction(`performance.now() >= ${tapAt}`, null, polled);
+    await input.tap("touch", back);
+    await page.waitForFunction(`window.__jigsaw.scene() === "gameLevelSelectScene"`, null, polled);
+    const firstVisit = await watched(page);
+    const left = firstVisit.scenes.find((s) => s.scene === "gameLevelSelectScene")?.at ?? 0;
+    const onScreen = (left - entered) / 1000;
+    expect(onScreen).toBeGreaterThan(29.9);
+    expect(onScreen).toBeLessThan(31.5);
+    await page.waitForFunction(`window.__jigsaw.prefs().totalPlayTime_904549_2 !== undefined`, null, polled);
+    const stored = Number(await inspect(page, (j) => j.prefs().totalPlayTime_904549_2));
+    if (process.env.SLOW_DEVICE_LOG) console.log(`on screen ${onScreen} s, stored ${stored} s`);
+    expect(Math.abs(stored - 30), `stored ${stored} s`).toBeLessThanOrEqual(1);
+
+    // A second visit: the pieces flicked in at this pace, and the finish a second after the last snap.
+    await play();
+    await waitForScene(page, "gameCoreScene", 60000);
+    await page.waitForFunction(
+      `window.__jigsaw.tray().length === 4 && window.__jigsaw.tray().every((t) => t.rect !== null)`,
+      null,
+      polled,
+    );
+    const random = seededRandom(7);
+    for (let round = 0; round < 12; round++) {
+      const tray = await inspect(page, (j) => j.tray());
+      const first = tray.find((t) => t.visible && t.rect);
+      if (!first?.rect) break;
+      const slot = (await inspect(page, (j) => j.slots())).find((s) => s.index === first.index);
+      if (!slot) throw new Error(`no slot ${first.index}`);
+      const from = { x: first.rect.x + first.rect.w / 2, y: first.rect.y + first.rect.h / 2 };
+      // At side count 2 the card's lower edge hangs 0.3 of its height below the finger.
+      const to = { x: slot.rect.x + slot.rect.w / 2, y: slot.rect.y + 0.7 * slot.rect.h };
+      await input.send("touch", flick(from, to, random));
+      await page.waitForFunction(
+        (i) => {
+          const j = (
+            window as unknown as {
+              __jigsaw: { slots(): { index: number; placed: boolean }[]; tray(): { index: number }[] };
+            }
+          ).__jigsaw;
+          return j.slots().find((s) => s.index === i)?.placed || j.tray().some((t) => t.index === i);
+        },
+        first.index,
+        polled,
+      );
+      await page.waitForFunction(
+        (i) =>
+          (window as unknown as { __jigsaw: { tray(): { index: number; visible: boolean }[] } }).__jigsaw
+            .tray()
+            .every((t) => t.index !== i || t.visible),
+        first.index,
+        polled,
+      );
+    }
+    await page.waitForFunction(`window.__watched.curtainAt !== undefined`, null, polled);
+    const { fullAt, curtainAt } = await watched(page);
+    const delay = ((curtainAt ?? 0) - (fullAt ?? 0)) / 1000;
+    if (process.env.SLOW_DEVICE_LOG) {
+      const gameMs = await page.evaluate(`window.__slowFrames.gameMs`);
+      console.log(`the finish came ${delay} s after the last snap; the game's last frames took`, gameMs);
+    }
+    expect(Math.abs(delay - 1), `the finish came ${delay} s after the last snap`).toBeLessThanOrEqual(0.3);
+    await waitForScene(page, "gameFinishAnimeScene");
+    await keepScreenshot(page, "two-frames-a-second-finish");
+    await input.detach();
+    await page.context().close();
+  }, 300_000);
 });

@@ -83,17 +83,19 @@ export interface GameViewport {
   height: number;
 }
 
-/** Opens the game in a fresh landscape page with touch enabled. */
+/** Opens the game in a fresh landscape page with touch enabled; `init` runs in the page before the game. */
 export async function openGame(
   browser: Browser,
   url: string,
   viewport: GameViewport = { width: 1280, height: 720 },
+  init?: () => void,
 ): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
   context.setDefaultTimeout(waitLimitMs);
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
   await page.addInitScript(watchTrayScroll);
+  if (init) await page.addInitScript(init);
   await page.goto(url);
   return page;
 }
@@ -156,9 +158,15 @@ export async function waitForGameTime(page: Page, ms: number): Promise<void> {
   );
 }
 
-/** Waits past the sprite buttons' shared touch filter, so that the next tap on a button counts. */
-export function waitPastTapFilter(page: Page): Promise<void> {
-  return waitForGameTime(page, gameTiming.tapFilterMs + 20);
+/**
+ * Waits past the sprite buttons' shared touch filter, so that the next tap on a button counts. The
+ * filter counts real time, so this counts the page's own real time, however slowly it draws.
+ */
+export async function waitPastTapFilter(page: Page): Promise<void> {
+  await page.evaluate(
+    (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    gameTiming.tapFilterMs + 20,
+  );
 }
 
 /** Waits until the game reports this scene as current and the game view has finished loading. */

@@ -39,6 +39,9 @@ describe("GameClock", () => {
     expect(fired).toEqual([]);
     clock.advance(100);
     expect(fired).toEqual([1100]);
+    // Read between frames, the moment includes the time since the last one.
+    sinceFrame = 250;
+    expect([clock.now, clock.moment]).toEqual([1100, 1350]);
   });
 
   it("fires a timer scheduled by a due callback in the same advance, but not one beyond it", () => {

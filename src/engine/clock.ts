@@ -36,6 +36,15 @@ export class GameClock {
     return this._now;
   }
 
+  /**
+   * This very moment on the clock: `now` plus the real time since it was last advanced (see
+   * `countLagWith`), so that a reading between two slow frames is not the moment of the last frame.
+   * A stepped clock has no such gap: then it is `now`.
+   */
+  get moment(): number {
+    return this._now + Math.max(0, this.lag());
+  }
+
   /** When the next timer falls due, in this clock's ms; Infinity when none is pending. */
   get nextDue(): number {
     return this.entries[0]?.due ?? Number.POSITIVE_INFINITY;

@@ -4,6 +4,7 @@ import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, waitLimitMs } from "../../e2e/support/browser";
 import type { WallFiring } from "./fixtures/game-view-fixture";
+import { maxFrameMs } from "./game-view";
 
 interface Fixture {
   log: string[];
@@ -12,6 +13,7 @@ interface Fixture {
   webgl(): number;
   now(): number;
   wallNow(): number;
+  frameLengths(): number[];
   holdFrames(): void;
   framesHeld(): boolean;
   releaseFrames(): void;
@@ -169,6 +171,27 @@ describe("mountGameView in a browser", () => {
     // The wall clock keeps to real time: moved on since the firing by no more than has passed since.
     expect(after.wall).toBeGreaterThan(fired.wallAtFiring);
     expect(after.wall - fired.wallAtFiring).toBeLessThanOrEqual(after.real - fired.firedAt + 1);
+    await page.close();
+  });
+
+  it.each([
+    ["counts a frame that came late in full, past the game step's cap", false],
+    ["leaves out the time the page spent hidden", true],
+  ])("%s", async (_name, hidden) => {
+    const page = await open(1);
+    const polled = { timeout: waitLimitMs, polling: 50 };
+    await page.waitForFunction(() => (window.engineFixture?.frameLengths().length ?? 0) > 1, null, polled);
+    await page.evaluate(() => window.engineFixture?.holdFrames());
+    await page.waitForFunction(() => window.engineFixture?.framesHeld(), null, polled);
+    const before = (await page.evaluate(() => window.engineFixture?.frameLengths().length)) ?? 0;
+    // The stall itself: no frame for 600 ms, the page hidden meanwhile or not.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    if (hidden) await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await page.evaluate(() => window.engineFixture?.releaseFrames());
+    await page.waitForFunction((n) => (window.engineFixture?.frameLengths().length ?? 0) > n, before, polled);
+    const next = (await page.evaluate(() => window.engineFixture?.frameLengths()))?.[before] ?? -1;
+    if (hidden) expect(next).toBeLessThan(maxFrameMs);
+    else expect(next).toBeGreaterThanOrEqual(600);
     await page.close();
   });
 });

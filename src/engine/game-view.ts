@@ -11,7 +11,10 @@ import type { PointerKind } from "./touch-router";
 /** The page colour, shown wherever the scenes leave the canvas bare. */
 export const pageColour = 0xfff1e0;
 
-/** A hidden tab resumes with one long frame; timers and effects move on by at most this much at once. */
+/**
+ * Game time (effects, animations) moves on by at most this much per frame, so a stalled frame does not
+ * make them jump; rules on real time read the frame's whole length (`Game.frameMs`) instead.
+ */
 export const maxFrameMs = 100;
 
 /** A game drawn into a canvas on the page, with its frame loop, pointer input and resizing. */
@@ -165,6 +168,11 @@ export async function mountGameView(
   let wake: ReturnType<typeof setTimeout> | null = null;
   let wakeAt = Number.POSITIVE_INFINITY;
   wall.countLagWith(() => (wallAt < 0 ? 0 : Math.max(0, performance.now() - wallAt)));
+  // Time while the page is hidden is no frame's: the first frame after it counts from itself.
+  const onVisibility = (): void => {
+    frameAt = -1;
+  };
+  document.addEventListener("visibilitychange", onVisibility);
 
   // Slow frames (a busy phone, software GL) would hold a wall-clock timer back until the next one:
   // a timeout wakes up at its moment and fires it, and the following frame moves the wall clock only
@@ -204,7 +212,7 @@ export async function mountGameView(
     wallAt = Math.max(wallAt, time);
     stepping = true;
     try {
-      game.step(Math.min(elapsed, maxFrameMs), wallMs);
+      game.step(Math.min(elapsed, maxFrameMs), wallMs, elapsed);
       renderer.render(game.stage);
     } finally {
       stepping = false;
@@ -223,6 +231,7 @@ export async function mountGameView(
       cancelAnimationFrame(frame);
       if (wake !== null) clearTimeout(wake);
       wall.onSoonerDue(null);
+      document.removeEventListener("visibilitychange", onVisibility);
       observer.disconnect();
       for (const [type, fn] of listeners) canvas.removeEventListener(type, fn as EventListener);
       game.stop();

@@ -33,6 +33,7 @@ export class Game extends Component {
   private readonly _keys = new Map<string, Component>();
   private readonly _touches = new TouchRouter(this);
   private _started: Promise<void> | null = null;
+  private _frameMs = 0;
 
   constructor(options: GameOptions = {}) {
     super();
@@ -88,13 +89,24 @@ export class Game extends Component {
   }
 
   /**
+   * The real time the current frame stands for, in ms: the whole time since the last frame, however
+   * long (the game step may have been capped), without time the page spent hidden. Rules that count
+   * real time (play time) read it in their update.
+   */
+  get frameMs(): number {
+    return this._frameMs;
+  }
+
+  /**
    * One frame: due timers, then effects, then update(dt) over the tree, then contact checks. `wallMs`
    * moves the wall clock (the same as `dtMs` unless told): more when the game step was capped, less
-   * when the wall clock was already moved on between frames by `advanceWallClock`.
+   * when the wall clock was already moved on between frames by `advanceWallClock`. `realMs` is the
+   * frame's whole real time (`frameMs`), the longer of the two unless told.
    */
-  step(dtMs: number, wallMs: number = dtMs): void {
+  step(dtMs: number, wallMs: number = dtMs, realMs: number = Math.max(dtMs, wallMs)): void {
     if (!this._started) void this.start();
     if (!this.isMounted) return;
+    this._frameMs = Math.max(0, realMs);
     this.advanceClocks(dtMs, wallMs);
     const dt = dtMs / 1000;
     this._walk(this, (c) => c._advanceEffects(dt));

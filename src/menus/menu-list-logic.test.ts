@@ -106,6 +106,20 @@ describe("ThemeListLogic", () => {
     await runFor(game, 600);
     expect(game.currentScene).toBe(Scene.sourceSelect);
   });
+
+  it("counts the 100 ms after the tap in real time, however little game time a slow frame brings", async () => {
+    installTestHost();
+    const game = await startJournalGame();
+    const logic = new ThemeListLogic({
+      game,
+      themes: new FakeCatalogue([], undefined),
+      session: sessionIn("Anime"),
+    });
+    logic.pick(sea);
+    // One frame of 100 ms that moves game time on by only 10 ms.
+    game.step(10, 100);
+    expect(game.overlays.active.value).toEqual([OverlayName.loading]);
+  });
 });
 
 describe("PictureListLogic", () => {

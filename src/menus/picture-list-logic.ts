@@ -95,7 +95,7 @@ export class PictureListLogic implements StateHolder {
     }
     this.session.currentPicture = entry.material;
     reportViewClick("pick_source", `source_${entry.material.id ?? "null"}`);
-    this.game.clock.schedule(gridTapDelayMs, () => goToScene(this.game, Scene.levelSelect));
+    this.game.wallClock.schedule(gridTapDelayMs, () => goToScene(this.game, Scene.levelSelect));
   }
 
   /** A long press on a card: a parent's photo may be deleted (behind the child lock). */

@@ -59,7 +59,7 @@ export class ThemeListLogic implements StateHolder {
   pick(group: MaterialGroup): void {
     this.session.currentTheme = group;
     reportViewClick("pick_style", `style_${group.id ?? "null"}`);
-    this.game.clock.schedule(gridTapDelayMs, () => goToScene(this.game, Scene.sourceSelect));
+    this.game.wallClock.schedule(gridTapDelayMs, () => goToScene(this.game, Scene.sourceSelect));
   }
 
   dispose(): void {

@@ -7,18 +7,25 @@ import { playPanelImage } from "./loading/play-assets";
 /** Component key of the play panel. */
 export const coreMidKey = "GameCoreMid";
 
-/** The framed play panel at the bottom centre of the screen, holding the board on its left. */
+/**
+ * The framed play panel at the bottom centre of the screen, holding the board on its left. The panel
+ * is ready once its frame is; the board comes into it when its pieces are, and a board that cannot be
+ * built is told to `onBoardFailed`.
+ */
 export class CoreMidPanel extends SpriteComponent {
   readonly board: BoardView;
 
-  constructor(puzzle: PuzzleRecord) {
+  constructor(
+    puzzle: PuzzleRecord,
+    private readonly onBoardFailed: (error: unknown) => void = () => {},
+  ) {
     super({ path: playPanelImage, key: coreMidKey, anchor: { x: 0.5, y: 1 } });
     this.board = new BoardView(puzzle);
   }
 
   protected override async onLoad(): Promise<void> {
     await super.onLoad();
-    await this.add(this.board);
+    this.add(this.board).catch(this.onBoardFailed);
   }
 
   override onGameResize(width: number, height: number): void {

@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
+
+import { Texture } from "pixi.js";
 import { afterEach, describe, expect, it } from "vitest";
+import { Scene } from "../scenes/scene";
+import { SceneBackButton } from "../scenes/scene-back-button";
+import { SpriteButton } from "../scenes/sprite-button";
 import { waitUntil } from "../test-wait";
+import { visibleToasts } from "../ui/toast";
+import { downloadFailedText } from "./loading/loading-scene";
 import { playResources, setPlayResources } from "./loading/play-resources";
 import { setPuzzleCache } from "./loading/puzzle-cache";
 import { type CoreHarness, startCore } from "./test-core-game";
@@ -244,6 +251,42 @@ describe("drags that find no card", () => {
   });
 });
 
+describe("a flick that lifts before its card is made", () => {
+  it.each([
+    ["over its own slot", 5, "placed"],
+    ["over another slot", 4, "back"],
+  ] as const)(
+    "is judged once the card is there, under the finger: %s it is %s",
+    async (_n, over, outcome) => {
+      const h = await startCore({ level: 3 });
+      let decoded: (() => void) | null = null;
+      const resources = playResources();
+      setPlayResources({
+        ...resources,
+        card: (...args) =>
+          new Promise((resolve) => {
+            decoded = () => resolve(resources.card(...args));
+          }),
+      });
+      const piece = pieceNumbered(h, 5);
+      h.tray.dragStart(piece, h.itemSize(piece));
+      // At side count 3 the card hangs with its lower edge at the finger, the size of its slot.
+      const slot = h.slot(over);
+      const box = slot.toGlobal(0, 0);
+      h.tray.dragUpdate({ x: box.x + slot.width / 2, y: box.y + slot.height });
+      h.tray.dragEnd(piece);
+      expect(h.tray.dragState).toBe(1);
+      await waitUntil(() => decoded !== null, "the card image to be asked for");
+      (decoded as (() => void) | null)?.();
+      await waitUntil(() => h.tray.dragState !== 1, "the drop to be judged");
+      await h.step(240);
+      expect(h.slot(5).piece.placed).toBe(outcome === "placed");
+      expect(h.tray.pieces.includes(piece)).toBe(outcome === "back");
+      if (outcome === "back") expect(piece.visible).toBe(true);
+    },
+  );
+});
+
 describe("the correct-answer animation and leaving", () => {
   it("plays over the target at twice its size for 2 s", async () => {
     const { Component } = await import("../engine/component");
@@ -276,6 +319,17 @@ describe("the correct-answer animation and leaving", () => {
     expect(animation.isMounted).toBe(true);
     await h.step(32);
     expect(animation.isMounted).toBe(false);
+
+    // On a phone drawing two frames a second it still goes after 2 s, not after 2 s of game time.
+    const next = pieceNumbered(h, 3);
+    await h.pull(next);
+    h.moveCardCentreTo(h.slot(3).centreOnScreen());
+    h.tray.dragEnd(next);
+    const second = made[1];
+    for (let frame = 0; frame < 3; frame++) h.game.step(100, 500);
+    expect(second.isMounted).toBe(true);
+    h.game.step(100, 500);
+    expect(second.isMounted).toBe(false);
 
     async function startCoreWithLoadedAnimation(): Promise<CoreHarness> {
       // startCore resets the hooks; put the player back before the scene loads.
@@ -455,5 +509,112 @@ describe("drops judged where the card is, with no frame between the last moves a
     expect(h.scene.cardState).toBe(29);
     h.tray.dragEnd(piece);
     expect(await settled(h, piece)).toBe("placed");
+  });
+});
+
+describe("the release rule on the stepped clock", () => {
+  // Where the card's catch circle overlaps the circles of both slot 7 and its neighbour, slot 8.
+  const betweenSevenAndEight = (h: CoreHarness) => {
+    const a = h.slot(7).centreOnScreen();
+    const b = h.slot(8).centreOnScreen();
+    return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+  };
+
+  it.each([
+    // the outcome at release; the card centre's path, one frame per step; the state it leaves
+    ["own slot alone at release", "placed", ["own"], 29],
+    [
+      "own, neighbour, leaving the neighbour, released exactly over its own",
+      "placed",
+      ["own", "both", "own"],
+      21,
+    ],
+    ["own and neighbour at release, after brushing the neighbour", "back", ["own", "both"], 21],
+    ["own and neighbour at release, its own touched last", "placed", ["neighbour", "both"], 29],
+  ] as const)("%s: %s", async (_name, outcome, path, state) => {
+    const h = await startCore({ level: 5 });
+    const piece = pieceNumbered(h, 7);
+    await h.pull(piece);
+    const card = h.scene.card;
+    if (!card) throw new Error("no card");
+    for (const step of path) {
+      h.moveCardCentreTo(
+        step === "own"
+          ? h.slot(7).centreOnScreen()
+          : step === "neighbour"
+            ? h.slot(8).centreOnScreen()
+            : betweenSevenAndEight(h),
+      );
+    }
+    expect(h.scene.cardState).toBe(state);
+    const last = path[path.length - 1];
+    expect(h.game.inContact(card, h.slot(7))).toBe(last !== "neighbour");
+    expect(h.game.inContact(card, h.slot(8))).toBe(last !== "own");
+    h.tray.dragEnd(piece);
+    await h.step(240);
+    expect(h.slot(7).piece.placed).toBe(outcome === "placed");
+    expect(h.tray.pieces.includes(piece)).toBe(outcome === "back");
+    if (outcome === "back") expect(piece.visible).toBe(true);
+    expect(h.sounds).toEqual(outcome === "placed" ? ["sound_right.mp3"] : []);
+  });
+});
+
+describe("the way out while the board loads", () => {
+  const tapBack = (h: CoreHarness) => {
+    h.game.dispatchPointer("down", 46.5, 51.5, 1);
+    h.game.dispatchPointer("up", 46.5, 51.5, 1);
+  };
+  const childNames = (h: CoreHarness) =>
+    h.scene.children.map((c) =>
+      c instanceof SceneBackButton
+        ? "back"
+        : c instanceof SpriteButton
+          ? "hint"
+          : c === h.scene.panel
+            ? "panel"
+            : c.constructor.name,
+    );
+
+  it("adds the background, the back button, the hint button and the panel, and back works while the board loads", async () => {
+    let decode: () => void = () => {};
+    const decoded = new Promise<void>((resolve) => {
+      decode = resolve;
+    });
+    const h = await startCore({
+      level: 3,
+      waitForBoard: false,
+      resources: { card: () => decoded.then(() => Texture.WHITE) },
+    });
+    expect(childNames(h)).toEqual(["BackgroundSprite", "back", "hint", "panel"]);
+    // The panel's frame is there; the board comes into it once its pieces are.
+    expect(h.scene.board.isMounted).toBe(false);
+    decode();
+    await waitUntil(() => h.scene.board.slots.length === 9, "the board", { between: () => h.step(16) });
+    expect(h.scene.board.isMounted).toBe(true);
+
+    const stuck = await startCore({
+      level: 3,
+      waitForBoard: false,
+      resources: { card: () => new Promise(() => {}) },
+    });
+    tapBack(stuck);
+    await stuck.step(640);
+    expect(stuck.game.currentScene).toBe(Scene.levelSelect);
+  });
+
+  it("goes back to the difficulty screen with the download-failed message when a card image fails", async () => {
+    const h = await startCore({
+      level: 3,
+      waitForBoard: false,
+      resources: { card: () => Promise.reject(new Error("the card image is missing")) },
+    });
+    await waitUntil(() => visibleToasts().includes(downloadFailedText), "the message", {
+      between: () => h.step(16),
+    });
+    expect(h.host.events().filter((e) => e.eventId === "game_loadfail")).toHaveLength(1);
+    // The back button is still there to take meanwhile; the screen goes back on its own.
+    expect(h.scene.children.some((c) => c instanceof SceneBackButton && c.isMounted)).toBe(true);
+    await h.step(112);
+    expect(h.game.currentScene).toBe(Scene.levelSelect);
   });
 });

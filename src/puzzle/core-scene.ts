@@ -1,13 +1,17 @@
 import { isSoundOn, playEffect } from "../audio/audio";
+import { materialInfoOps } from "../catalogue/material-info-ops-instance";
 import type { Component } from "../engine/component";
 import { MoveEffect } from "../engine/effects/move-effect";
 import { reportViewClick } from "../host/analytics";
+import { logError } from "../host/logger";
 import { FurnishedScene } from "../scenes/furnished-scene";
 import { gameSession, type PuzzleRecord } from "../scenes/game-session";
 import { OverlayName } from "../scenes/overlay-name";
 import { Scene } from "../scenes/scene";
 import { SceneBackground } from "../scenes/scene-backgrounds";
+import { switchScene } from "../scenes/scene-change";
 import { SpriteButton } from "../scenes/sprite-button";
+import { showToast } from "../ui/toast";
 import type { BoardSlot } from "./board/board-slot";
 import type { BoardView } from "./board/board-view";
 import { FilledBakes, type PieceDrawing, SpriteDrawing } from "./board/card-drawing";
@@ -18,6 +22,7 @@ import {
   cardMoved,
   cardReleased,
   noCard,
+  type UnderCard,
 } from "./board/card-state";
 import { DragCard } from "./board/drag-card";
 import { pixelRatio } from "./board/drawn-sizes";
@@ -25,6 +30,8 @@ import { cardTopLeft, outerRect, type Point, type Size } from "./board/piece-geo
 import { PiecePainter } from "./board/piece-painter";
 import { coreHooks } from "./core-hooks";
 import { CoreMidPanel } from "./core-mid-panel";
+import { playedPicture } from "./life/played-picture";
+import { downloadFailedText } from "./loading/loading-scene";
 import { correctAnimationPath, hintButtonImage } from "./loading/play-assets";
 import { playResources } from "./loading/play-resources";
 import { markPlay, PlayMark } from "./play-marks";
@@ -66,6 +73,9 @@ export class CoreScene extends FurnishedScene {
   private pending: { serial: number; released: boolean; pointer: Point | null } | null = null;
   // The filled look of each piece picked up so far, baked at the card's size for plain sprites.
   private readonly bakes = new FilledBakes();
+  // When the scene was built, for the load time of a board that fails; whether it failed before mount.
+  private readonly builtAt = Date.now();
+  private boardBroken = false;
 
   constructor(puzzle: PuzzleRecord = gameSession().puzzle) {
     markPlay(PlayMark.open);
@@ -73,9 +83,10 @@ export class CoreScene extends FurnishedScene {
       background: SceneBackground.difficulty,
       back: Scene.levelSelect,
       onBack: () => reportViewClick("game_page", "click_back"),
+      backFirst: true,
     });
     this.puzzle = puzzle;
-    this.panel = new CoreMidPanel(puzzle);
+    this.panel = new CoreMidPanel(puzzle, (error) => this.boardFailed(error));
   }
 
   /** The board, with one slot per piece once it has loaded. */
@@ -105,6 +116,9 @@ export class CoreScene extends FurnishedScene {
       hint.y = 35 + 53 / 2;
     };
     await this.add(hint);
+    // The scene mounts once the panel's frame is there, without waiting for the board in it: the back
+    // button works while the board loads, and a board that cannot be built (a card image, the layout,
+    // the picture) leads back to the difficulty screen, as a picture that cannot be made ready does.
     await this.add(this.panel);
     const player = coreHooks().correctAnimation;
     if (player) {
@@ -121,14 +135,16 @@ export class CoreScene extends FurnishedScene {
   protected override onSceneMount(): void {
     inspectBoard(this);
     this.puzzleGame.overlays.add(OverlayName.cardList);
+    if (this.boardBroken) this.leaveBrokenBoard();
   }
 
   override sceneShown(): void {
     this.puzzleGame.overlays.add(OverlayName.cardList);
   }
 
-  override update(dt: number): void {
-    coreHooks().frame(this, dt);
+  // Play time is real time: a slow phone's long frames count in full, not capped as game time is.
+  override update(_dt: number): void {
+    coreHooks().frame(this, this.game.frameMs / 1000);
   }
 
   protected override onRemove(): void {
@@ -140,6 +156,19 @@ export class CoreScene extends FurnishedScene {
     resources.forgetPicture(this.puzzle);
     this.bakes.destroy();
     clearBoardInspection(this);
+  }
+
+  private boardFailed(error: unknown): void {
+    logError("The board could not be built", error);
+    // A board that fails before the scene has even mounted is answered as soon as it does.
+    if (this.isMounted) this.leaveBrokenBoard();
+    else this.boardBroken = true;
+  }
+
+  private leaveBrokenBoard(): void {
+    showToast(downloadFailedText, { icon: "error" });
+    materialInfoOps().reportLoadFail(playedPicture(), Date.now() - this.builtAt);
+    switchScene(this.puzzleGame, Scene.levelSelect);
   }
 
   /**
@@ -198,13 +227,14 @@ export class CoreScene extends FurnishedScene {
 
   /**
    * Lets go: true when the card glides into its own slot, false when it has to go back. The drop is
-   * judged where the card is now: a card over its own slot snaps, whatever it touched on the way.
+   * judged where the card is now: a card over its own slot alone snaps, whatever it touched on the way;
+   * one that also overlaps another piece's slot is judged by the last slot it touched.
    */
   release(): boolean {
     if (this.pending) this.pending.released = true;
     const card = this.card;
     if (card?.isMounted) this.game.checkContactsOf(card);
-    const { machine, snapTo } = cardReleased(this.machine, card ? this.ownSlotUnder(card) : null);
+    const { machine, snapTo } = cardReleased(this.machine, this.slotsUnder(card));
     this.machine = machine;
     if (!snapTo || !card) return false;
     const from = card.centreOnScreen();
@@ -251,11 +281,16 @@ export class CoreScene extends FurnishedScene {
     card.y = at.y;
   }
 
-  // The card's own slot when their catch circles overlap right now, else null.
-  private ownSlotUnder(card: DragCard): BoardSlot | null {
-    if (!card.isMounted) return null;
-    const own = this.board.slots.find((slot) => slot.piece.index === card.piece.index);
-    return own && this.game.inContact(card, own) ? own : null;
+  // The slots whose catch circles the card overlaps as of its last contact check: its own, and others.
+  private slotsUnder(card: DragCard | null): UnderCard<BoardSlot> {
+    const under: UnderCard<BoardSlot> = { own: null, others: false };
+    if (!card?.isMounted) return under;
+    for (const slot of this.board.slots) {
+      if (!this.game.inContact(card, slot)) continue;
+      if (slot.piece.index === card.piece.index) under.own = slot;
+      else under.others = true;
+    }
+    return under;
   }
 
   private async makeCard(index: number, size: Size, topLeft: Point): Promise<DragCard> {
@@ -322,7 +357,8 @@ export class CoreScene extends FurnishedScene {
     animation.y = centre.y;
     animation.priority = animationPriority;
     void this.add(animation);
-    this.game.clock.schedule(correctAnimationMs, () => {
+    // Taken away on the wall clock, as the screen's other one-shot delays; it plays on the game clock.
+    this.game.wallClock.schedule(correctAnimationMs, () => {
       if (this.isMounted) animation.removeFromParent();
     });
   }

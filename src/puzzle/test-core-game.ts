@@ -67,6 +67,8 @@ export interface HarnessOptions {
   random?: () => number;
   /** Where the tray items are on screen; a column right of the board unless told. */
   itemAt?: (piece: TrayPiece, scene: CoreScene) => Point;
+  /** Whether to wait for the board's slots before answering; true unless told (the scene alone then). */
+  waitForBoard?: boolean;
 }
 
 /** Starts a play screen of the given side count at 1280 × 720 and opens its tray. */
@@ -93,8 +95,12 @@ export async function startCore(options: HarnessOptions): Promise<CoreHarness> {
   const game = await startJournalGame([], { [Scene.core]: () => new CoreScene() });
   game.router.replaceScene(Scene.core);
   // The layout file is read from disk the first time: run frames until the board has its slots.
+  const waitForBoard = options.waitForBoard ?? true;
   await waitUntil(
-    () => (game.findByKey<CoreScene>(Scene.core)?.board.slots.length ?? 0) > 0,
+    () => {
+      const shown = game.findByKey<CoreScene>(Scene.core);
+      return !!shown && (!waitForBoard || shown.board.slots.length > 0);
+    },
     "the play screen to load",
     {
       between: () => runFor(game, 16),

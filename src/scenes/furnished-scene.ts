@@ -13,9 +13,14 @@ export interface SceneFurniture {
   onBack?: () => void;
   /** Whether the scene shows the settings cog. */
   settings?: boolean;
+  /**
+   * The back button right after the backdrop, before the scene's own children, rather than after them:
+   * a scene whose content takes long to build keeps its way out meanwhile.
+   */
+  backFirst?: boolean;
 }
 
-/** A scene with the shared furniture: backdrop first, then the back button and the settings cog. */
+/** A scene with the shared furniture: backdrop first, then its content, the back button and the settings cog. */
 export class FurnishedScene extends SceneComponent {
   private readonly furniture: SceneFurniture;
 
@@ -25,10 +30,11 @@ export class FurnishedScene extends SceneComponent {
   }
 
   protected override async onLoad(): Promise<void> {
-    const { background, back, onBack, settings } = this.furniture;
+    const { background, back, onBack, settings, backFirst } = this.furniture;
     if (background) await this.add(new BackgroundSprite(background));
+    if (back && backFirst) await this.add(new SceneBackButton(back, onBack));
     await this.addContent();
-    if (back) await this.add(new SceneBackButton(back, onBack));
+    if (back && !backFirst) await this.add(new SceneBackButton(back, onBack));
     if (settings) await this.add(new SettingsButton());
   }
 

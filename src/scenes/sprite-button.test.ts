@@ -74,6 +74,21 @@ describe("SpriteButton", () => {
     expect(sounds).toHaveLength(2);
   });
 
+  it("counts the 300 ms in real time: on a phone drawing two frames a second, a tap 1 s later clicks", async () => {
+    const { game, button, actions, sounds } = await gameWithButton();
+    game.dispatchPointer("down", 200, 200, 1);
+    game.dispatchPointer("up", 200, 200, 1);
+    // Two frames of half a second each, game time capped at 100 ms a frame.
+    game.step(100, 500);
+    game.step(100, 500);
+    game.dispatchPointer("down", 200, 200, 1);
+    game.step(100, 500);
+    expect(button.width).toBe(80);
+    game.dispatchPointer("up", 200, 200, 1);
+    expect(sounds).toEqual(["sound_click.mp3", "sound_click.mp3"]);
+    expect(actions).toEqual([1, 2]);
+  });
+
   it("dragged off after a press: shrinks and grows back, with no sound and no action", async () => {
     const { game, button, actions, sounds } = await gameWithButton();
     game.dispatchPointer("down", 200, 200, 1);

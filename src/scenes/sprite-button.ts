@@ -6,7 +6,10 @@ import { SpriteComponent } from "../engine/sprite-component";
 /** Touches of any sprite button closer than this to the last accepted one give no press feedback. */
 export const spriteButtonFilterMs = 300;
 
-/** One time stamp shared by every sprite button: the last accepted touch down, in game-clock ms. */
+/**
+ * One time stamp shared by every sprite button: the last accepted touch down, in wall-clock ms (real
+ * time, so that a slow phone's long frames do not stretch the filter).
+ */
 export const spriteButtonFilter = {
   lastDown: Number.NEGATIVE_INFINITY,
   reset(): void {
@@ -40,7 +43,7 @@ export class SpriteButton extends SpriteComponent {
   }
 
   override onTouchDown(_e: TouchInfo): void {
-    const now = this.game.clock.now;
+    const now = this.game.wallClock.moment;
     if (now - spriteButtonFilter.lastDown < spriteButtonFilterMs) return;
     spriteButtonFilter.lastDown = now;
     this.pressed = true;

@@ -68,4 +68,23 @@ describe("card state", () => {
     m = cardContact(m, null); // brushes slot 8
     expect(cardReleased(m).snapTo).toBeNull();
   });
+
+  it.each([
+    // [state at release, own slot under the card, another slot under it too, snaps]
+    [21, true, false, true],
+    [29, true, false, true],
+    [21, true, true, false],
+    [29, true, true, true],
+    [21, false, true, false],
+    [29, false, false, true],
+    [10, true, false, false],
+    [30, true, false, false],
+  ] as const)("released in %i over own %s and another %s: snaps %s", (from, own, others, snaps) => {
+    const { machine, snapTo } = cardReleased(at(from, from === 29 ? "own" : null), {
+      own: own ? "own" : null,
+      others,
+    });
+    expect(machine.state).toBe(30);
+    expect(snapTo).toBe(snaps ? "own" : null);
+  });
 });

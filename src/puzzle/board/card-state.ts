@@ -51,21 +51,32 @@ export function cardContact<Slot>(m: CardMachine<Slot>, own: Slot | null): CardM
     : { state: CardState.onTarget, target: own };
 }
 
+/** What the card's catch circle overlaps at the moment of release. */
+export interface UnderCard<Slot> {
+  /** The card's own slot, when their circles overlap. */
+  own: Slot | null;
+  /** Whether the circle of any other piece's slot overlaps too. */
+  others: boolean;
+}
+
+const nothingUnder = { own: null, others: false };
+
 /**
- * The finger let go: `snapTo` is the slot to glide into, or null when the card goes back. `overOwn` is
- * the card's own slot when their circles overlap at the moment of release: such a card snaps whatever
- * the order of the earlier reports. Otherwise the last report decides, so a card that touched its own
- * slot and then moved into empty board still snaps. Before the first move nothing snaps.
+ * The finger let go: `snapTo` is the slot to glide into, or null when the card goes back. A card that
+ * overlaps its own slot and no other at the moment of release snaps, whatever the order of the earlier
+ * reports. Otherwise the last report decides: a card that touched its own slot and then moved into
+ * empty board still snaps, one that brushed another piece's slot after its own goes back, even when it
+ * still overlaps its own. Before the first move nothing snaps.
  */
 export function cardReleased<Slot>(
   m: CardMachine<Slot>,
-  overOwn: Slot | null = null,
+  under: UnderCard<Slot> = nothingUnder,
 ): {
   machine: CardMachine<Slot>;
   snapTo: Slot | null;
 } {
-  if (inFlight(m.state) && overOwn !== null) {
-    return { machine: { state: CardState.released, target: overOwn }, snapTo: overOwn };
+  if (inFlight(m.state) && under.own !== null && !under.others) {
+    return { machine: { state: CardState.released, target: under.own }, snapTo: under.own };
   }
   const snapTo = m.state === CardState.onTarget ? m.target : null;
   return { machine: { state: CardState.released, target: m.target }, snapTo };

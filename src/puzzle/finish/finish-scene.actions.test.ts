@@ -122,6 +122,20 @@ describe("finish screen confetti", () => {
     expect(scene.children).not.toContain(component);
   });
 
+  it("photo: taken away 4 s of real time after it was added, at two frames a second too", async () => {
+    const { game, confettiMade } = await startFinishGame(1280, 720, {}, "photo");
+    await openFinish<PhotoFinishScene>(game, Scene.finishPhoto);
+    const { at, component } = confettiMade[0];
+    // The stepped clocks have gone together so far; from here each frame is half a second long,
+    // while game time moves on by only 100 ms a frame.
+    const gone = at + 4000 - game.wallClock.now;
+    const frames = Math.floor((gone - 1) / 500);
+    for (let frame = 0; frame < frames; frame++) game.step(100, 500);
+    expect(component.parent).not.toBeNull();
+    game.step(100, gone - frames * 500);
+    expect(component.parent).toBeNull();
+  });
+
   it("jigsaw: keeps falling for as long as the screen is shown", async () => {
     const { game, confettiMade } = await startFinishGame(1280, 720);
     const scene = await openFinish<AnimeFinishScene>(game, Scene.finishAnime);

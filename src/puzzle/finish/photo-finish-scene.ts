@@ -83,7 +83,8 @@ export class PhotoFinishScene extends FinishScene {
     // The name is drawn once its font has arrived; the screen does not wait for it.
     void this.panel.add(this.nameLabel);
     const confetti = this.addConfetti(false);
-    this.confettiTimer = this.game.clock.schedule(photoConfettiMs, () => {
+    // Gone 4 s of real time later, however slowly the frames that draw it come.
+    this.confettiTimer = this.game.wallClock.schedule(photoConfettiMs, () => {
       this.confettiTimer = null;
       confetti.removeFromParent();
       if (this.confetti === confetti) this.confetti = null;

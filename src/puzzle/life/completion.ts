@@ -72,7 +72,8 @@ export async function checkCompletion(
   cache.forgetTrayPieces(puzzle);
   parts.progress().markLevelCompleted(puzzle.sourceId, puzzle.level);
   if (parts.soundOn()) parts.playEffect("sound_complete.mp3");
-  game.clock.schedule(finishDelayMs, () => {
+  // On the wall clock: a slow phone's long frames must not stretch the second before the finish screen.
+  game.wallClock.schedule(finishDelayMs, () => {
     parts.goToScene(game, parts.playMode() === "Anime" ? Scene.finishAnime : Scene.finishPhoto);
     parts.canShowReview(true).then(
       (show) => {

@@ -158,6 +158,18 @@ describe("completing a puzzle", () => {
     h.game.stop();
   });
 
+  it("moves on a second of real time after the last snap, however few frames come meanwhile", async () => {
+    const h = await startLife({ level: 2 });
+    await place(h, 4);
+    // Two frames a second, each moving game time on by only 100 ms.
+    h.game.step(100, 480);
+    expect(h.game.overlays.isActive(OverlayName.loading)).toBe(false);
+    // The snap came within the last frame of the glide: 1 s after it lies in this frame.
+    h.game.step(100, 540);
+    expect(h.game.overlays.isActive(OverlayName.loading)).toBe(true);
+    h.game.stop();
+  });
+
   it("leaves the rating dialog as it is when it is already open", async () => {
     const h = await startLife({ level: 2 });
     h.game.overlays.add(OverlayName.review);
@@ -236,6 +248,17 @@ describe("play time on the play screen", () => {
     const booked = eventsNamed(h, "level_gaming").map((e) => e.param._duration);
     expect(booked).toEqual([60, 32]);
     expect(prefsStore().getInteger("totalPlayTime_904549_2")).toBe(132);
+    h.game.stop();
+  });
+
+  it("counts a slow phone's long frames in full, though game time moves on by at most 100 ms a frame", async () => {
+    const h = await startLife({ level: 3 });
+    // Two frames a second for 30 s: each one moves game time on by 100 ms, play time by 500 ms.
+    for (let frame = 0; frame < 60; frame++) h.game.step(100, 500);
+    h.game.router.replaceScene(Scene.levelSelect);
+    await settleHost();
+    expect(eventsNamed(h, "level_gaming").map((e) => e.param._duration)).toEqual([30]);
+    expect(prefsStore().getInteger("totalPlayTime_904549_3")).toBe(30);
     h.game.stop();
   });
 

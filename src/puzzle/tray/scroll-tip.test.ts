@@ -70,14 +70,14 @@ describe("the tray's scroll demonstration", () => {
     { name: "a first visit", pieces: [piece], content: 900, shownBefore: false, moves: true, writes: true },
     { name: "a later visit", pieces: [piece], content: 900, shownBefore: true, moves: false, writes: true },
     { name: "an empty tray", pieces: [], content: 900, shownBefore: false, moves: false, writes: false },
-    // Nothing to show: the tip is kept for a visit whose tray can scroll.
+    // Nothing to scroll: the tip glides by nothing and counts as shown.
     {
       name: "a tray that fits",
       pieces: [piece],
       content: 200,
       shownBefore: false,
       moves: false,
-      writes: false,
+      writes: true,
     },
   ])("on $name it moves: $moves, and the preference ends written: $writes", async (c) => {
     if (c.shownBefore) prefsOver().markScrollTipShown();

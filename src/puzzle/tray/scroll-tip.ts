@@ -23,9 +23,8 @@ const windowWait = (ms: number) => new Promise<void>((resolve) => setTimeout(res
  * The first visit's tray demonstration: a second after the tray shows its pictures it glides down to
  * its end and back up, so the child sees there are more pieces below. It runs once per installation.
  * It waits for the tray's first pictures (an item without one takes no space, so an earlier look would
- * find nothing to scroll); a tray that then has nothing to scroll shows nothing and is not remembered,
- * so a later, longer tray still gets the tip. Otherwise it is remembered before it moves, so an
- * interrupted run does not come back.
+ * find nothing to scroll), then is remembered before it moves, so an interrupted run does not come
+ * back. A tray whose pieces all fit glides by nothing, and the tip counts as shown all the same.
  */
 export async function runScrollTip(
   tray: ScrollTipTray,
@@ -35,11 +34,12 @@ export async function runScrollTip(
   if (tray.pieces.length === 0 || prefs.scrollTipShown()) return;
   await tray.firstPictures;
   const scroll = tray.scrollController;
-  if (tray.pieces.length === 0 || scroll.maxExtent <= 0 || prefs.scrollTipShown()) return;
+  if (tray.pieces.length === 0 || prefs.scrollTipShown()) return;
   tray.hadShowScrollTip = true;
   prefs.markScrollTipShown();
   await wait(scrollTipDelayMs);
   // The way back starts a second after the way down started, whether or not that glide has landed.
+  // The end is measured as the glide starts: the list may have grown in the second's wait.
   void scroll.animateTo(scroll.maxExtent, scrollTipGlideMs, easeInOut);
   await wait(scrollTipGlideMs);
   await scroll.animateTo(0, scrollTipGlideMs, easeInOut);

@@ -70,6 +70,9 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
+// The play screen has made the card for the drag (its start answered).
+const cardMade = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe("TrayItem gestures", () => {
   it.each([
     // path of the finger after it touches down at (100, 100); whether it pulls the piece out
@@ -111,7 +114,7 @@ describe("TrayItem gestures", () => {
     );
   });
 
-  it("moves the card with the finger and lets go where the finger lifts", () => {
+  it("moves the card with the finger and lets go where the finger lifts", async () => {
     const { journal, logic, pieces, items } = setUp();
     pointer(items[0], "pointerdown", 100, 100);
     pointer(items[0], "pointermove", 80, 100);
@@ -121,10 +124,56 @@ describe("TrayItem gestures", () => {
       { x: 60, y: 120 },
       { x: 40, y: 150 },
     ]);
+    await cardMade();
     pointer(items[0], "pointerup", 40, 150);
     expect(journal.releases).toBe(1);
     expect(logic.dragState).toBe(0);
     expect(pieces[0].visible).toBe(true);
+  });
+
+  it.each(["touch", "mouse"])("holds a %s pointer from the press on", (pointerType) => {
+    const { items } = setUp();
+    const captured: number[] = [];
+    items[0].setPointerCapture = (id: number) => captured.push(id);
+    items[0].dispatchEvent(
+      new PointerEvent("pointerdown", {
+        clientX: 100,
+        clientY: 100,
+        pointerId: 7,
+        pointerType,
+        bubbles: true,
+      }),
+    );
+    expect(captured).toEqual([7]);
+  });
+
+  it("judges every move that came in one event, and moves the card to where the finger lifts", async () => {
+    const { journal, logic, items } = setUp();
+    pointer(items[0], "pointerdown", 100, 100);
+    // A busy page hands over three moves at once: the pull and two moves of the card.
+    const move = new PointerEvent("pointermove", {
+      clientX: 0,
+      clientY: 130,
+      pointerId: 1,
+      pointerType: "touch",
+      bubbles: true,
+    });
+    const passed = [
+      [45, 102],
+      [-5, 110],
+      [0, 130],
+    ].map(([x, y]) => new PointerEvent("pointermove", { clientX: x, clientY: y, pointerId: 1 }));
+    Object.defineProperty(move, "getCoalescedEvents", { value: () => passed });
+    items[0].dispatchEvent(move);
+    expect(logic.dragState).toBe(1);
+    expect(journal.moves).toEqual([
+      { x: -5, y: 110 },
+      { x: 0, y: 130 },
+    ]);
+    await cardMade();
+    pointer(items[0], "pointerup", 30, 180);
+    expect(journal.moves.at(-1)).toEqual({ x: 30, y: 180 });
+    expect(journal.releases).toBe(1);
   });
 
   it("ends the drag when the system takes the finger away", () => {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import type { Size } from "../board/piece-geometry";
+import type { Point, Size } from "../board/piece-geometry";
 import type { TrayLogic } from "./tray-logic";
 import type { TrayPiece } from "./tray-piece";
 
@@ -45,6 +45,37 @@ export function TrayItem({ piece, logic, size, bitmap }: Props) {
     if (current?.dragging) logic.dragEnd(piece);
   };
 
+  // Every position the pointer passed through since the last event, oldest first: a busy page gets
+  // several moves in one event, and each one counts (the card meets the slots in the order it passed them).
+  const positions = (e: PointerEvent): Point[] => {
+    const coalesced = typeof e.getCoalescedEvents === "function" ? e.getCoalescedEvents() : [];
+    const events = coalesced.length > 0 ? coalesced : [e];
+    return events.map((m) => ({ x: m.clientX, y: m.clientY }));
+  };
+
+  // Before the drag starts, each position is judged against the press point: sideways pulls the piece
+  // out, up or down leaves the finger to the list. Once pulled, the later positions move the card.
+  const follow = (current: Press, points: Point[]) => {
+    for (const at of points) {
+      if (current.dragging) {
+        logic.dragUpdate(at);
+        continue;
+      }
+      const dx = Math.abs(at.x - current.x);
+      const dy = Math.abs(at.y - current.y);
+      if (dx >= pullThreshold && dx > dy) {
+        if (!logic.dragStart(piece, size)) {
+          press.current = null;
+          return;
+        }
+        current.dragging = true;
+      } else if (dy >= pullThreshold) {
+        press.current = null;
+        return;
+      }
+    }
+  };
+
   return (
     <div
       ref={holder}
@@ -55,33 +86,25 @@ export function TrayItem({ piece, logic, size, bitmap }: Props) {
       onPointerDown={(e) => {
         if (e.pointerType === "mouse" && e.button !== 0) return;
         press.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, dragging: false };
+        // Held from the press on: a quick first move may land off the item, and a mouse pointer would
+        // then be heard by whatever lies under it instead. A list scroll still takes a finger away.
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // A pointer that is already gone cannot be captured; its end still arrives.
+        }
       }}
       onPointerMove={(e) => {
         const current = press.current;
         if (!current || current.pointerId !== e.pointerId) return;
-        if (current.dragging) {
-          logic.dragUpdate({ x: e.clientX, y: e.clientY });
-          return;
-        }
-        const dx = Math.abs(e.clientX - current.x);
-        const dy = Math.abs(e.clientY - current.y);
-        if (dx >= pullThreshold && dx > dy) {
-          if (!logic.dragStart(piece, size)) {
-            press.current = null;
-            return;
-          }
-          current.dragging = true;
-          try {
-            e.currentTarget.setPointerCapture(e.pointerId);
-          } catch {
-            // A finger that is already gone cannot be captured; its end still arrives.
-          }
-        } else if (dy >= pullThreshold) {
-          press.current = null;
-        }
+        follow(current, positions(e));
       }}
       onPointerUp={(e) => {
-        if (press.current?.pointerId === e.pointerId) end();
+        const current = press.current;
+        if (current?.pointerId !== e.pointerId) return;
+        // The drop is judged where the finger lifted, with the card brought there first.
+        follow(current, [{ x: e.clientX, y: e.clientY }]);
+        end();
       }}
       onPointerCancel={(e) => {
         if (press.current?.pointerId === e.pointerId) end();

@@ -59,6 +59,9 @@ export class TrayLogic implements StateHolder {
   private picturesArrived: () => void = () => {};
   private dragSerial = 0;
   private disposed = false;
+  // While the card of the current drag is being made: whether the finger has moved meanwhile, and the
+  // drag end that came before the card (judged once the card is there, under the finger's last place).
+  private making: { serial: number; moved: boolean; ended: TrayPiece | null } | null = null;
 
   constructor(private readonly options: TrayLogicOptions) {
     this.puzzle = options.puzzle;
@@ -102,14 +105,21 @@ export class TrayLogic implements StateHolder {
       return false;
     }
     const serial = ++this.dragSerial;
+    this.making = { serial, moved: false, ended: null };
     const started = core.startDrag(this.placedDone, piece.index, size, this.startPos);
     this.dragState = next;
     this.rebuild();
     started.then(
       (ok) => {
+        const making = this.making;
+        if (making?.serial === serial) this.making = null;
         if (!ok) this.abandon(serial, piece);
+        else if (making?.serial === serial && making.ended) this.dragEnd(making.ended);
       },
-      () => this.abandon(serial, piece),
+      () => {
+        if (this.making?.serial === serial) this.making = null;
+        this.abandon(serial, piece);
+      },
     );
     return true;
   }
@@ -117,12 +127,18 @@ export class TrayLogic implements StateHolder {
   /** The finger moved during the drag. */
   dragUpdate(pointer: Point): void {
     if (this.dragState !== TrayDragState.dragging || !this.core) return;
+    if (this.making) this.making.moved = true;
     this.core.moveCard(pointer);
   }
 
   /** The finger let go of `piece`. */
   dragEnd(piece: TrayPiece): void {
     if (this.dragState !== TrayDragState.dragging || piece !== this.dragged || !this.core) return;
+    // A quick flick can lift before its card is made: a card that moved is judged once it is there.
+    if (this.making?.moved) {
+      this.making.ended = piece;
+      return;
+    }
     if (this.core.release()) {
       this.dragState = nextTrayDragState(this.dragState, "dropOnSlot") ?? this.dragState;
       return;
@@ -163,6 +179,7 @@ export class TrayLogic implements StateHolder {
 
   dispose(): void {
     this.disposed = true;
+    this.making = null;
     this.pieces = [];
     this.dragState = TrayDragState.idle;
     this.startPos = { x: 0, y: 0 };
