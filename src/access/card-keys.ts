@@ -2,14 +2,20 @@ import type { JSX } from "preact";
 import { playEffect } from "../audio/audio";
 import type { CardTouchHandlers } from "../menus/card-touches";
 
-type KeyProps = Pick<JSX.HTMLAttributes<HTMLElement>, "onKeyDown" | "onFocus">;
+type KeyProps = Pick<JSX.HTMLAttributes<HTMLElement>, "onKeyDown" | "onFocus" | "onContextMenu">;
+
+/** The keys that ask for a card's menu, as a long press does: Delete, the menu key and Shift+F10. */
+export function isMenuKey(e: { key: string; shiftKey: boolean }): boolean {
+  return e.key === "Delete" || e.key === "ContextMenu" || (e.key === "F10" && e.shiftKey);
+}
 
 /** Frames a Tab waits for the grid to draw the row it scrolled to. */
 const rowWaitFrames = 30;
 
 /**
  * Makes a grid card (given role "button" and a tab stop) pressable by Enter or Space, as a quick tap
- * would press it: the click sound, the press and the tap. A card that gains focus is brought into
+ * would press it: the click sound, the press and the tap. A card with a long press (a photo) answers
+ * Delete, the menu key and Shift+F10 with it, and the browser's own menu stays shut. A card that gains focus is brought into
  * view; Tab from the last drawn card scrolls the grid a row on and moves to the card drawn there, so
  * a grid that draws only the rows near its view is still walked card by card.
  */
@@ -20,6 +26,12 @@ export function cardKeys(handlers: CardTouchHandlers): KeyProps {
         tabAcrossRows(e);
         return;
       }
+      const longPress = handlers.longPress;
+      if (longPress && isMenuKey(e)) {
+        e.preventDefault();
+        if (!e.repeat) longPress();
+        return;
+      }
       if (e.key !== "Enter" && e.key !== " ") return;
       e.preventDefault();
       if (e.repeat) return;
@@ -27,6 +39,9 @@ export function cardKeys(handlers: CardTouchHandlers): KeyProps {
       handlers.down();
       handlers.end();
       handlers.tap();
+    },
+    onContextMenu: (e) => {
+      if (handlers.longPress) e.preventDefault();
     },
     onFocus: (e) => {
       e.currentTarget.scrollIntoView({ block: "nearest", inline: "nearest" });

@@ -38,8 +38,8 @@ export const photoIndexName = "my-photos.json";
 export interface PhotoStoreOptions {
   files: Files;
   folders: PictureFolders;
-  /** The name a photo shows on its finish screen. */
-  photoName: () => string;
+  /** The name a photo shows on its card and its finish screen; each photo's own. */
+  photoName: (id: number) => string;
   now?: () => number;
 }
 
@@ -129,7 +129,7 @@ export class PhotoStore {
 
   /** The picture record of a photo: no archive to fetch (it is on the device already), a local cover. */
   picture(id: number): MaterialInfo {
-    return Object.freeze({ id, materialName: this.options.photoName(), sourceImg: photoCoverName });
+    return Object.freeze({ id, materialName: this.options.photoName(id), sourceImg: photoCoverName });
   }
 
   private async readCover(id: number): Promise<string> {
