@@ -2,7 +2,7 @@
 // bare decode of the puzzle's picture and its upload to the GPU with the game's own renderer.
 import { unzipSync } from "fflate";
 import { ImageSource, Texture } from "pixi.js";
-import { pieceRenderer } from "../src/puzzle/piece-renderer";
+import { pieceRenderer } from "../src/puzzle/board/piece-renderer";
 
 let png: Uint8Array | null = null;
 

@@ -1,9 +1,9 @@
 // Loaded into the game page by the drag benchmark (through the dev server) to make its baseline: the
 // same board and drag card drawn as plain sprites of the card images, without the piece shader.
 import { Sprite } from "pixi.js";
-import type { BoardSlot } from "../src/puzzle/board-slot";
-import type { DragCard } from "../src/puzzle/drag-card";
-import { PiecePainter } from "../src/puzzle/piece-painter";
+import type { BoardSlot } from "../src/puzzle/board/board-slot";
+import type { DragCard } from "../src/puzzle/board/drag-card";
+import { PiecePainter } from "../src/puzzle/board/piece-painter";
 import { inspectedBoard } from "../src/puzzle/puzzle-inspection";
 
 // Swaps a painter's drawing for a sprite of its card, so that nothing runs the piece program.

@@ -21,7 +21,7 @@ function tightFrames(page: Page, count: number): Promise<number> {
       )) as typeof import("../src/puzzle/puzzle-inspection");
       const pieces = (await import(
         /* @vite-ignore */ paths[1]
-      )) as typeof import("../src/puzzle/piece-renderer");
+      )) as typeof import("../src/puzzle/board/piece-renderer");
       const scene = inspection.inspectedBoard();
       if (!scene) throw new Error("no puzzle on screen");
       const renderer = await pieces.pieceRenderer();
@@ -45,7 +45,7 @@ function tightFrames(page: Page, count: number): Promise<number> {
       }
       return (performance.now() - began) / n;
     },
-    { n: count, paths: ["/src/puzzle/puzzle-inspection.ts", "/src/puzzle/piece-renderer.ts"] },
+    { n: count, paths: ["/src/puzzle/puzzle-inspection.ts", "/src/puzzle/board/piece-renderer.ts"] },
   );
 }
 

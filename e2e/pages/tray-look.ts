@@ -5,11 +5,11 @@ import { Container, ImageSource, RenderTexture, Texture } from "pixi.js";
 import { Game } from "../../src/engine/game";
 import { mountGameView } from "../../src/engine/game-view";
 import { fetchTexture } from "../../src/engine/image-cache";
-import { PieceLook } from "../../src/puzzle/board-piece";
-import { cardImagePath, withMipmaps } from "../../src/puzzle/piece-images";
-import { PiecePainter } from "../../src/puzzle/piece-painter";
-import { loadPieceShader } from "../../src/puzzle/piece-program";
-import { drawableOf, drawFilledPiece } from "../../src/puzzle/tray-baker";
+import { PieceLook } from "../../src/puzzle/board/board-piece";
+import { cardImagePath, withMipmaps } from "../../src/puzzle/board/piece-images";
+import { PiecePainter } from "../../src/puzzle/board/piece-painter";
+import { loadPieceShader } from "../../src/puzzle/board/piece-program";
+import { drawableOf, drawFilledPiece } from "../../src/puzzle/tray/tray-baker";
 
 /** How the two drawings of one piece differ, over the pixels either of them covers. */
 export interface LookDifference {

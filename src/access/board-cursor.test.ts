@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { cardTopLeft, centreInBox } from "../puzzle/piece-geometry";
-import type { PieceLayout } from "../puzzle/piece-layout";
+import { cardTopLeft, centreInBox } from "../puzzle/board/piece-geometry";
+import type { PieceLayout } from "../puzzle/board/piece-layout";
 import { cellOf, cellOrder, fingerForCentre, stepCell } from "./board-cursor";
 
 const layout = (cx: number, cy: number): PieceLayout =>

@@ -1,5 +1,5 @@
-import { cardTopLeft, centreInBox, type Point, type Size } from "../puzzle/piece-geometry";
-import type { PieceLayout } from "../puzzle/piece-layout";
+import { cardTopLeft, centreInBox, type Point, type Size } from "../puzzle/board/piece-geometry";
+import type { PieceLayout } from "../puzzle/board/piece-layout";
 
 /** A place on the board's grid of n × n pieces. */
 export interface Cell {

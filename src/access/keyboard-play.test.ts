@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { setPlayResources } from "../puzzle/play-resources";
-import { setPuzzleCache } from "../puzzle/puzzle-cache";
+import { setPlayResources } from "../puzzle/loading/play-resources";
+import { setPuzzleCache } from "../puzzle/loading/puzzle-cache";
 import { type CoreHarness, startCore } from "../puzzle/test-core-game";
 import { cellOf } from "./board-cursor";
 import { KeyboardPlay } from "./keyboard-play";

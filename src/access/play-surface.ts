@@ -1,6 +1,6 @@
 import type { CoreScene } from "../puzzle/core-scene";
-import { TrayLogic, trayLogicTag } from "../puzzle/tray-logic";
-import { locateTrayItem } from "../puzzle/tray-overlay";
+import { TrayLogic, trayLogicTag } from "../puzzle/tray/tray-logic";
+import { locateTrayItem } from "../puzzle/tray/tray-overlay";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { Scene } from "../scenes/scene";
 import { stateRegistry } from "../ui/registry";

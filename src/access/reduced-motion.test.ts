@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { TipHandLogic } from "../puzzle/hint-hand-logic";
+import { TipHandLogic } from "../puzzle/hint/hint-hand-logic";
 import { setAccessSettings } from "./access-settings";
 
 afterEach(() => setAccessSettings(null));

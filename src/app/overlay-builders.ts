@@ -7,7 +7,7 @@ import { PictureGrid } from "../menus/picture-grid";
 import { ThemeGrid } from "../menus/theme-grid";
 import { PhotoCropPanel } from "../photos/photo-crop-panel";
 import { PhotoDeletePanel } from "../photos/photo-delete-panel";
-import { TrayOverlay } from "../puzzle/tray-overlay";
+import { TrayOverlay } from "../puzzle/tray/tray-overlay";
 import { OverlayName } from "../scenes/overlay-name";
 import type { OverlayBuilders } from "./overlay-table";
 

@@ -2,8 +2,8 @@ import type { Component } from "../engine/component";
 import { LottieComponent } from "../engine/lottie-component";
 import type { LottieAnimation } from "../ui/lottie/lottie-animation";
 import type { CoreScene } from "./core-scene";
-import { toggleHelp } from "./hint-toggle";
-import type { TrayLogic } from "./tray-logic";
+import { toggleHelp } from "./hint/hint-toggle";
+import type { TrayLogic } from "./tray/tray-logic";
 
 /** The hint button's tap, also reachable here beside the other hooks. */
 export { toggleHelp };

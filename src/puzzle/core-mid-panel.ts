@@ -1,8 +1,8 @@
 import { SpriteComponent } from "../engine/sprite-component";
 import type { PuzzleRecord } from "../scenes/game-session";
-import { BoardView } from "./board-view";
+import { BoardView } from "./board/board-view";
 import { designUnit, panelGrid } from "./core-units";
-import { playPanelImage } from "./play-assets";
+import { playPanelImage } from "./loading/play-assets";
 
 /** Component key of the play panel. */
 export const coreMidKey = "GameCoreMid";

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { waitUntil } from "../test-wait";
-import { playResources, setPlayResources } from "./play-resources";
-import { setPuzzleCache } from "./puzzle-cache";
+import { playResources, setPlayResources } from "./loading/play-resources";
+import { setPuzzleCache } from "./loading/puzzle-cache";
 import { type CoreHarness, startCore } from "./test-core-game";
-import type { TrayPiece } from "./tray-piece";
+import type { TrayPiece } from "./tray/tray-piece";
 
 afterEach(() => {
   setPlayResources(null);
@@ -292,7 +292,7 @@ describe("the correct-answer animation and leaving", () => {
 
   it("forgets the board, the tray list and the overlay when the scene is left", async () => {
     const h = await startCore({ level: 2 });
-    const { puzzleCache } = await import("./puzzle-cache");
+    const { puzzleCache } = await import("./loading/puzzle-cache");
     const puzzle = h.scene.puzzle;
     const before = await puzzleCache().boardSet(puzzle);
     before.pieces[0].placed = true;

@@ -8,19 +8,26 @@ import { OverlayName } from "../scenes/overlay-name";
 import { Scene } from "../scenes/scene";
 import { SceneBackground } from "../scenes/scene-backgrounds";
 import { SpriteButton } from "../scenes/sprite-button";
-import type { BoardSlot } from "./board-slot";
-import type { BoardView } from "./board-view";
-import { FilledBakes, type PieceDrawing, SpriteDrawing } from "./card-drawing";
-import { type CardMachine, cardAdded, cardContact, cardMoved, cardReleased, noCard } from "./card-state";
+import type { BoardSlot } from "./board/board-slot";
+import type { BoardView } from "./board/board-view";
+import { FilledBakes, type PieceDrawing, SpriteDrawing } from "./board/card-drawing";
+import {
+  type CardMachine,
+  cardAdded,
+  cardContact,
+  cardMoved,
+  cardReleased,
+  noCard,
+} from "./board/card-state";
+import { DragCard } from "./board/drag-card";
+import { pixelRatio } from "./board/drawn-sizes";
+import { cardTopLeft, outerRect, type Point, type Size } from "./board/piece-geometry";
+import { PiecePainter } from "./board/piece-painter";
 import { coreHooks } from "./core-hooks";
 import { CoreMidPanel } from "./core-mid-panel";
-import { DragCard } from "./drag-card";
-import { pixelRatio } from "./drawn-sizes";
-import { cardTopLeft, outerRect, type Point, type Size } from "./piece-geometry";
-import { PiecePainter } from "./piece-painter";
-import { correctAnimationPath, hintButtonImage } from "./play-assets";
+import { correctAnimationPath, hintButtonImage } from "./loading/play-assets";
+import { playResources } from "./loading/play-resources";
 import { markPlay, PlayMark } from "./play-marks";
-import { playResources } from "./play-resources";
 import { clearBoardInspection, inspectBoard } from "./puzzle-inspection";
 
 /** Seconds a card takes to glide into its slot or to fly back to the tray. */

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
-import { DragCard } from "./drag-card";
-import { setPlayResources } from "./play-resources";
-import { setPuzzleCache } from "./puzzle-cache";
+import { DragCard } from "./board/drag-card";
+import { setPlayResources } from "./loading/play-resources";
+import { setPuzzleCache } from "./loading/puzzle-cache";
 import { type CoreHarness, startCore } from "./test-core-game";
 
 type Gesture =

@@ -1,7 +1,7 @@
 import { puzzleInspection, type Rect } from "../scenes/puzzle-inspection-seam";
-import type { PieceLook } from "./board-piece";
+import type { PieceLook } from "./board/board-piece";
 import type { CoreScene } from "./core-scene";
-import type { TrayLogic } from "./tray-logic";
+import type { TrayLogic } from "./tray/tray-logic";
 
 function lookName(look: PieceLook): "slot" | "altSlot" | "filled" {
   if (look.filledLook) return "filled";

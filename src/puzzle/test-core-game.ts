@@ -10,17 +10,24 @@ import type { Rect } from "../scenes/puzzle-inspection-seam";
 import { Scene } from "../scenes/scene";
 import { runFor, startJournalGame } from "../scenes/test-puzzle-game";
 import { waitUntil } from "../test-wait";
-import type { BoardSlot } from "./board-slot";
+import type { BoardSlot } from "./board/board-slot";
+import {
+  cardTopLeft,
+  centreInBox,
+  outerSize,
+  type Point,
+  type Size,
+  trayScale,
+} from "./board/piece-geometry";
+import { createPieceProgram, pieceShaderPath } from "./board/piece-program";
 import { installCoreHooks, resetCoreHooks } from "./core-hooks";
 import { CoreScene } from "./core-scene";
-import { LayoutCache } from "./layout-cache";
-import { cardTopLeft, centreInBox, outerSize, type Point, type Size, trayScale } from "./piece-geometry";
-import { createPieceProgram, pieceShaderPath } from "./piece-program";
-import { type PlayResources, setPlayResources } from "./play-resources";
-import { PuzzleCache, puzzleCache, setPuzzleCache } from "./puzzle-cache";
-import { TrayDragState } from "./tray-drag-state";
-import { type TrayCore, TrayLogic } from "./tray-logic";
-import type { TrayPiece } from "./tray-piece";
+import { LayoutCache } from "./loading/layout-cache";
+import { type PlayResources, setPlayResources } from "./loading/play-resources";
+import { PuzzleCache, puzzleCache, setPuzzleCache } from "./loading/puzzle-cache";
+import { TrayDragState } from "./tray/tray-drag-state";
+import { type TrayCore, TrayLogic } from "./tray/tray-logic";
+import type { TrayPiece } from "./tray/tray-piece";
 
 /** Reads a shipped asset from the repository's public folder. */
 export function readAsset(path: string): Promise<string> {

@@ -1,4 +1,4 @@
-import { PieceLayout } from "../../src/puzzle/piece-layout";
+import { PieceLayout } from "../../src/puzzle/board/piece-layout";
 import type { PixelBox } from "./card-image";
 import type { CutPiece } from "./cut-geometry";
 

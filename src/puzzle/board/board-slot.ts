@@ -1,0 +1,80 @@
+import type { GlProgram, Texture } from "pixi.js";
+import { CircleHitbox } from "../../engine/circle-hitbox";
+import { Component } from "../../engine/component";
+import { playResources } from "../loading/play-resources";
+import { refreshLayerOf } from "./board-layer";
+import type { BoardPiece } from "./board-piece";
+import { drawnCardSize, pixelRatio } from "./drawn-sizes";
+import { centreInBox, outerRect, outerSize } from "./piece-geometry";
+import { PiecePainter } from "./piece-painter";
+
+/** Component key of the slot of piece `index` at side count n. */
+export function slotKey(sideCount: number, index: number): string {
+  return `compKeyCard_${sideCount}_${index}`;
+}
+
+/**
+ * One place on the board. It shows its board piece's look (an empty place, or the piece once it is
+ * in) and catches the drag card of its own piece with a circle around the piece's centre point.
+ */
+export class BoardSlot extends Component {
+  painter: PiecePainter | null = null;
+  private readonly hitbox = new CircleHitbox({ radius: 0 });
+
+  constructor(
+    /** The cached board piece; its look and placed flag change in place. */
+    readonly piece: BoardPiece,
+    private readonly shader: GlProgram,
+    private readonly picture: Texture,
+  ) {
+    super({ key: slotKey(piece.puzzle.level, piece.index), anchor: { x: 0, y: 0 } });
+  }
+
+  get sideCount(): number {
+    return this.piece.puzzle.level;
+  }
+
+  /** Places the slot on a board of side `board`. */
+  layout(board: number): void {
+    const { top } = outerRect(this.piece.layout);
+    const size = outerSize(this.piece.layout, board);
+    this.x = top.x * board;
+    this.y = top.y * board;
+    this.width = size.width;
+    this.height = size.height;
+    const centre = centreInBox(this.piece.layout, size);
+    this.hitbox.x = centre.x;
+    this.hitbox.y = centre.y;
+    this.hitbox.radius = size.width / 6;
+  }
+
+  /** The piece's centre point in game coordinates: where a card gliding in is aimed. */
+  centreOnScreen(): { x: number; y: number } {
+    return this.toGlobal(this.hitbox.x, this.hitbox.y);
+  }
+
+  protected override async onLoad(): Promise<void> {
+    const { top, bottom } = outerRect(this.piece.layout);
+    // The card is uploaded at the size this board draws it, for the screen's pixel ratio.
+    const drawn = drawnCardSize(this.piece.layout, this.game.height, pixelRatio());
+    const card = await playResources().card(this.game.images, this.sideCount, this.piece.index, drawn);
+    this.painter = new PiecePainter(this.piece.look, this.shader, this.picture, card, top, bottom);
+    await this.add(this.hitbox);
+  }
+
+  protected override onMount(): void {
+    this.update(0);
+  }
+
+  // The board goes with its scene, which lets go of the picture right after: the mesh must drop its
+  // hold on the picture and the card first.
+  protected override onRemove(): void {
+    this.painter?.destroy();
+    this.painter = null;
+  }
+
+  override update(_dt: number): void {
+    // A snap or the hint button changes the look in place: the board's layer then draws again.
+    if (this.painter?.paint(this.view, { width: this.width, height: this.height })) refreshLayerOf(this.view);
+  }
+}

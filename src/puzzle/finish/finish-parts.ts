@@ -1,0 +1,44 @@
+import type { Texture } from "pixi.js";
+import type { Component } from "../../engine/component";
+import { LottieComponent } from "../../engine/lottie-component";
+import type { PuzzleRecord } from "../../scenes/game-session";
+import { playResources } from "../loading/play-resources";
+import { type PictureSaver, pictureSaver } from "./picture-saver";
+
+/** Full asset path of the confetti over both finish screens. */
+export const confettiPath = "assets/lottie/confetti.json";
+
+/** Whether the rating dialog may open now (true on the first chance after a puzzle, false later). */
+export type ReviewCheck = (firstChance: boolean) => Promise<boolean>;
+
+/** What the finish screens use beyond their sprites; tests hand in their own. */
+export interface FinishParts {
+  saver: () => PictureSaver;
+  /** The finished puzzle's picture, decoded. */
+  picture: (puzzle: PuzzleRecord) => Promise<Texture>;
+  /** Lets go of the picture when the screen is left. */
+  forgetPicture: (puzzle: PuzzleRecord) => void;
+  /** The falling confetti, looping or played once. */
+  confetti: (loop: boolean) => Component;
+  canShowReview: ReviewCheck;
+}
+
+// Until the rating dialog's policy is wired in, the finish screens never ask for it.
+let reviewCheck: ReviewCheck = async () => false;
+
+/** Installs the rating dialog's policy that the finish screens ask when they are shown. */
+export function installReviewCheck(check: ReviewCheck): void {
+  reviewCheck = check;
+}
+
+/** The game's own parts: the shared saver, the play resources' picture, the Lottie confetti. */
+export function gameFinishParts(): FinishParts {
+  return {
+    saver: pictureSaver,
+    picture: (puzzle) => playResources().picture(puzzle),
+    forgetPicture: (puzzle) => playResources().forgetPicture(puzzle),
+    // Stretched over the view so that it falls from the very top on every screen shape.
+    confetti: (loop) => new LottieComponent({ path: confettiPath, loop, fit: "fill" }),
+    canShowReview: (firstChance) => reviewCheck(firstChance),
+  };
+}

@@ -1,0 +1,210 @@
+import type { MaterialInfo } from "../../catalogue/material-info";
+import type { MaterialInfoOps } from "../../catalogue/material-info-ops";
+import { materialInfoOps } from "../../catalogue/material-info-ops-instance";
+import { PrepareCode } from "../../catalogue/resource-store";
+import type { Component } from "../../engine/component";
+import { LottieComponent } from "../../engine/lottie-component";
+import { RectangleComponent } from "../../engine/rectangle-component";
+import { guardError } from "../../host/error-reporting";
+import { logError } from "../../host/logger";
+import { gameSession } from "../../scenes/game-session";
+import { Scene } from "../../scenes/scene";
+import { switchScene } from "../../scenes/scene-change";
+import { SceneComponent } from "../../scenes/scene-component";
+import { showToast } from "../../ui/toast";
+import { playedPicture } from "../life/played-picture";
+import { markPlay, PlayMark } from "../play-marks";
+import { LoadingBar } from "./loading-bar";
+import { LoadingText } from "./loading-text";
+import { getPuzzleReady, type OpeningView } from "./open-ahead";
+import { loadingAnimationPath } from "./play-assets";
+import { playResources } from "./play-resources";
+import { type PuzzlePictures, puzzlePictures } from "./puzzle-pictures";
+
+/** The message shown when the picture could not be made ready. */
+export const downloadFailedText = "Download failed. Please try again later.";
+
+/** Full asset path of the animation over the bar. */
+
+/** What the loading scene uses beyond its own drawing; tests hand in their own. */
+export interface LoadingParts {
+  pictures: () => PuzzlePictures;
+  ops: () => MaterialInfoOps;
+  /** The picture to make ready. */
+  picture: () => MaterialInfo;
+  /** Wall-clock milliseconds, for the load time. */
+  now: () => number;
+  showError: (text: string) => void;
+  /** Where a preparation that failed outright (rather than answering false) is reported. */
+  reportError: (error: unknown) => void;
+  /**
+   * Decodes the prepared picture, kept for the play scene; rejects when it does not decode. `keep`
+   * false drops it again (the child left before it was done).
+   */
+  decodePicture: (keep: boolean) => Promise<void>;
+  /**
+   * Starts getting the play screen's board and tray ready once the picture has decoded, in the moment
+   * before the play screen is built; never fails.
+   */
+  getReady: (view: OpeningView) => void;
+  /** The looping animation, 170 × 170 and anchored at its centre. */
+  animation: () => Component;
+  /** Makes the percentage text. */
+  text: (initial: string) => LoadingText;
+}
+
+/** The game's own parts. */
+export const gameLoadingParts: LoadingParts = {
+  pictures: puzzlePictures,
+  ops: materialInfoOps,
+  picture: playedPicture,
+  now: () => Date.now(),
+  showError: (text) => showToast(text, { icon: "error" }),
+  reportError: (error) => guardError(error),
+  decodePicture: async (keep) => {
+    const puzzle = gameSession().puzzle;
+    if (!keep) {
+      playResources().forgetPicture(puzzle);
+      return;
+    }
+    await playResources().picture(puzzle);
+  },
+  getReady: (view) => void getPuzzleReady(view, gameSession().puzzle),
+  animation: () =>
+    new LottieComponent({
+      path: loadingAnimationPath,
+      loop: true,
+      width: 170,
+      height: 170,
+      anchor: { x: 0.5, y: 0.5 },
+    }),
+  text: (initial) => new LoadingText(initial),
+};
+
+/**
+ * The whole percentage of a download report, 0 to 100, or null for an outcome report (total 0).
+ * Counted in integers, so 29 of 100 bytes is 29 and not the 28 that 0.29 × 100 would floor to.
+ */
+export function loadingPercent(received: number, total: number): number | null {
+  if (total === 0) return null;
+  return Math.min(100, Math.max(0, Math.floor((received * 100) / total)));
+}
+
+let shown: LoadingScene | null = null;
+
+/** Makes sure the chosen picture is on the device before the puzzle opens, showing how far it got. */
+export class LoadingScene extends SceneComponent {
+  readonly bar = new LoadingBar();
+  readonly text: LoadingText;
+  readonly animation: Component;
+  private readonly background = new RectangleComponent({ color: 0xfff1e0, priority: -1 });
+  private readonly parts: LoadingParts;
+
+  constructor(parts: LoadingParts = gameLoadingParts) {
+    super(Scene.coreLoading);
+    this.parts = parts;
+    this.text = parts.text("0%");
+    this.animation = parts.animation();
+    this.bar.priority = 1;
+    this.text.priority = 2;
+  }
+
+  /** The loading scene on screen, if any (development shortcuts read it). */
+  static current(): LoadingScene | null {
+    return shown;
+  }
+
+  /** A report of the picture's preparation: bytes so far and the expected total, or an outcome. */
+  readonly onProgress = (received: number, total: number): void => {
+    const percent = loadingPercent(received, total);
+    if (percent === null) {
+      if (received !== PrepareCode.alreadyPrepared) this.parts.showError(downloadFailedText);
+      return;
+    }
+    this.bar.progress = Math.min(1, Math.max(0, received / total));
+    this.text.text = `${percent}%`;
+  };
+
+  protected override onLoad(): void {
+    const { ops, picture } = this.parts;
+    markPlay(PlayMark.loading);
+    const info = picture();
+    ops().reportStart(info);
+    for (const child of [this.background, this.animation, this.bar, this.text]) {
+      this.add(child).catch((error: unknown) =>
+        logError("A part of the loading screen failed to load", error),
+      );
+    }
+    ops().reportLoadStart(info);
+    void this.prepare(info);
+  }
+
+  protected override onSceneMount(): void {
+    shown = this;
+  }
+
+  protected override onRemove(): void {
+    if (shown === this) shown = null;
+  }
+
+  protected override layout(width: number, height: number): void {
+    this.background.width = width;
+    this.background.height = height;
+    this.animation.x = width / 2;
+    this.animation.y = height / 2 - 30;
+    this.bar.x = width / 2;
+    this.bar.y = height / 2 + 80;
+    this.text.x = width / 2;
+    this.text.y = height / 2 + 110;
+  }
+
+  private async prepare(info: MaterialInfo): Promise<void> {
+    const { ops, pictures, now } = this.parts;
+    const startedAt = now();
+    let ready = false;
+    // Decoding starts as soon as the picture is checked, while it is still being stored; the decode
+    // below then joins it. Were the picture not stored after all, it goes again further down.
+    const decodeEarly = () => {
+      this.parts.decodePicture(true).catch(() => {});
+    };
+    try {
+      ready = await pictures().prepare(info, this.onProgress, decodeEarly);
+    } catch (error) {
+      // Nothing was reported for this failure (a store that cannot even open its folder), so say it
+      // here, and treat it like any other failure rather than leave the child on this screen.
+      logError("Preparing the picture failed", error);
+      this.parts.reportError(error);
+      this.parts.showError(downloadFailedText);
+    }
+    if (ready) markPlay(PlayMark.onDevice);
+    if (ready) ready = await this.decodes(info);
+    const elapsed = now() - startedAt;
+    if (ready) markPlay(PlayMark.prepared);
+    if (ready) ops().reportLoadOver(info, elapsed);
+    else ops().reportLoadFail(info, elapsed);
+    // The child may have left meanwhile (the quit dialog closes the screen); then stay where they went.
+    const playing = ready && this.isMounted;
+    if (this.isMounted) switchScene(this.puzzleGame, ready ? Scene.core : Scene.levelSelect);
+    if (playing) this.parts.getReady(this.game);
+    // Not played after all: a picture decoded for it (here or while the curtain closed) goes again.
+    else await this.parts.decodePicture(false);
+  }
+
+  // A picture on the device that does not decode (an error page saved by an older version, a file cut
+  // short) would open a play screen with nothing on it: it is forgotten, so the next try fetches it again.
+  private async decodes(info: MaterialInfo): Promise<boolean> {
+    try {
+      await this.parts.decodePicture(true);
+      return true;
+    } catch (error) {
+      logError(`The picture ${info.id} does not decode; it is removed from the device`, error);
+      try {
+        if (info.id !== undefined) await this.parts.pictures().forget(info.id);
+      } catch (forgetError) {
+        logError("Removing the picture failed", forgetError);
+      }
+      this.parts.showError(downloadFailedText);
+      return false;
+    }
+  }
+}
