@@ -59,6 +59,13 @@ async function tabTo(page: Page, wanted: (label: string) => boolean, what: strin
 
 /** Waits for the scan ring to come to the control named `label` (a regular expression), then presses Space. */
 async function scanTo(page: Page, label: RegExp, what: string): Promise<string> {
+  const found = await ringOn(page, label, what);
+  await page.keyboard.press("Space");
+  return found;
+}
+
+/** Waits for the scan ring to come to the control named `label`; answers the control's label. */
+async function ringOn(page: Page, label: RegExp, what: string): Promise<string> {
   const seen = `(() => {
     const now = document.querySelector("[data-highlight=scan]") ? ${focusedLabel} : "";
     return new RegExp(${JSON.stringify(label.source)}).test(now) ? now : null;
@@ -68,9 +75,7 @@ async function scanTo(page: Page, label: RegExp, what: string): Promise<string> 
     .catch(async () => {
       throw new Error(`the scan ring never came to ${what} (it is on "${await focused(page)}")`);
     });
-  const found = (await handle.jsonValue()) as string;
-  await page.keyboard.press("Space");
-  return found;
+  return (await handle.jsonValue()) as string;
 }
 
 async function sceneReady(page: Page, scene: string): Promise<void> {
@@ -410,7 +415,7 @@ describe("every family can use all of it", () => {
       await page.keyboard.press("Enter");
     }
     await page.waitForSelector("[data-dialog=photo-delete]", { timeout: waitLimitMs });
-    await tabTo(page, (l) => l === "Delete", "Delete");
+    await tabTo(page, (l) => l === "delete" || l === "Delete", "Delete");
     await page.keyboard.press("Enter");
     await page.waitForFunction((id) => !document.querySelector(`[data-picture-id="${id}"]`), firstPhoto, {
       timeout: waitLimitMs,
@@ -427,6 +432,7 @@ describe("every family can use all of it", () => {
     await sceneReady(page, "gameModelSelectScene");
     await scanTo(page, /^Picture puzzles$/, "the picture puzzles mode");
     await sceneReady(page, "gameThemeSelectScene");
+    await ringOn(page, /^theme \d+$/, "a theme");
     await keepScreenshot(page, "switch-themes");
     const theme = await scanTo(page, /^theme \d+$/, "a theme");
     await sceneReady(page, "gameSourceSelectScene");
