@@ -1,8 +1,11 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "../server/app";
+import { DEFAULT_SERVER_SETTINGS } from "../server/settings";
 import { artifactsDir, waitForCalm, waitForScene, waitLimitMs } from "./support/browser";
 import { type BuiltGame, buildAndServe, launchProfileBrowser } from "./support/built-game";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
@@ -168,13 +171,21 @@ describe("the installed web app", () => {
     let context: BrowserContext;
     let closeBrowser: () => Promise<void>;
 
+    let resources: FastifyInstance;
+
     beforeAll(async () => {
-      game = await buildAndServe("inspectable");
+      // The real resource host on loopback, so covers not shipped with the game come over the network.
+      resources = await buildApp({ ...DEFAULT_SERVER_SETTINGS, port: 0, allowedOrigins: ["*"] });
+      await resources.listen({ host: "127.0.0.1", port: 0 });
+      const address = resources.server.address();
+      if (address === null || typeof address === "string") throw new Error("the resource host did not start");
+      game = await buildAndServe("inspectable", { resourceBaseUrl: `http://127.0.0.1:${address.port}` });
       ({ context, close: closeBrowser } = await launchProfileBrowser());
     }, 120000);
     afterAll(async () => {
       await closeBrowser?.();
       await game?.close();
+      await resources?.close();
     });
 
     it("starts a second time with the network off: home, the themes and the picture played before", async () => {

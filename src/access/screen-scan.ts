@@ -30,6 +30,11 @@ export function pressControl(el: HTMLElement): void {
   el.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }));
 }
 
+// A grown-up typing (the feedback's text) keeps the focus and the Space key; the ring waits meanwhile.
+function typing(el: Element | null): boolean {
+  return el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && el.type !== "range");
+}
+
 export interface ScreenScanOptions {
   settings: AccessSettings;
   /** Whether the play screen is free to play: its own piece-and-slot scanning has the switch then. */
@@ -65,6 +70,7 @@ export function installScreenScan(win: Window, options: ScreenScanOptions): () =
 
   const step = () => {
     if (!scanning()) return hide();
+    if (typing(doc.activeElement)) return;
     const screen = options.screen();
     if (screen !== shownOn) {
       shownOn = screen;
@@ -86,7 +92,7 @@ export function installScreenScan(win: Window, options: ScreenScanOptions): () =
   const onKeyDown = (e: KeyboardEvent) => {
     // A press this scanner made itself, or a key that is not the switch, goes on as it is.
     if (!e.isTrusted || (e.key !== " " && e.key !== "Enter")) return;
-    if (e.altKey || e.ctrlKey || e.metaKey || !scanning()) return;
+    if (e.altKey || e.ctrlKey || e.metaKey || !scanning() || typing(doc.activeElement)) return;
     e.preventDefault();
     e.stopPropagation();
     if (e.repeat) return;
@@ -99,7 +105,7 @@ export function installScreenScan(win: Window, options: ScreenScanOptions): () =
 
   // A focused button clicks itself when Space comes up; with the switch, the scanner alone presses.
   const onKeyUp = (e: KeyboardEvent) => {
-    if (e.isTrusted && e.key === " " && scanning()) e.preventDefault();
+    if (e.isTrusted && e.key === " " && scanning() && !typing(doc.activeElement)) e.preventDefault();
   };
 
   win.addEventListener("keydown", onKeyDown, true);
