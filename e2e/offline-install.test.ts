@@ -174,12 +174,14 @@ describe("the installed web app", () => {
     let resources: FastifyInstance;
 
     beforeAll(async () => {
-      // The real resource host on loopback, so covers not shipped with the game come over the network.
+      // The real catalogue service and resource host on loopback: the first visit meets a live catalogue,
+      // and covers not shipped with the game come over the network.
       resources = await buildApp({ ...DEFAULT_SERVER_SETTINGS, port: 0, allowedOrigins: ["*"] });
       await resources.listen({ host: "127.0.0.1", port: 0 });
       const address = resources.server.address();
       if (address === null || typeof address === "string") throw new Error("the resource host did not start");
-      game = await buildAndServe("inspectable", { resourceBaseUrl: `http://127.0.0.1:${address.port}` });
+      const origin = `http://127.0.0.1:${address.port}`;
+      game = await buildAndServe("inspectable", { apiBaseUrl: origin, resourceBaseUrl: origin });
       ({ context, close: closeBrowser } = await launchProfileBrowser());
     }, 120000);
     afterAll(async () => {

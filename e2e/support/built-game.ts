@@ -19,19 +19,20 @@ export interface BuiltGame {
 /**
  * Builds the game into a temporary folder and serves it with Vite's preview server on a free loopback
  * port. "production" is the build that ships; "inspectable" is the same build with the test inspector
- * (`window.__jigsaw`) left in, for tests that must find canvas buttons. A test that serves covers
- * itself names its resource host.
+ * (`window.__jigsaw`) left in, for tests that must find canvas buttons. A test that runs the catalogue
+ * itself names its addresses.
  */
 export async function buildAndServe(
   kind: "production" | "inspectable",
-  addresses: { resourceBaseUrl?: string } = {},
+  addresses: { apiBaseUrl?: string; resourceBaseUrl?: string } = {},
 ): Promise<BuiltGame> {
   const outDir = mkdtempSync(join(tmpdir(), `jigsaw-${kind}-`));
   const env = {
     ...process.env,
     NODE_ENV: kind === "production" ? "production" : "development",
     // A deployable build names the addresses it calls (its Content-Security-Policy lists them).
-    VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? "https://catalogue.jigsaw.example:30007",
+    VITE_API_BASE_URL:
+      addresses.apiBaseUrl ?? process.env.VITE_API_BASE_URL ?? "https://catalogue.jigsaw.example:30007",
     VITE_RESOURCE_BASE_URL:
       addresses.resourceBaseUrl ?? process.env.VITE_RESOURCE_BASE_URL ?? "https://resources.jigsaw.example",
   };

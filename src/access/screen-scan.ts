@@ -21,13 +21,15 @@ export function scanControls(doc: Document): HTMLElement[] {
   });
 }
 
-/** Presses a control as the keyboard would: a button is clicked, a card takes an Enter. */
+/** Presses a control as the keyboard would: a button is clicked, a card takes a quick Enter. */
 export function pressControl(el: HTMLElement): void {
   if (el instanceof HTMLButtonElement || el instanceof HTMLAnchorElement) {
     el.click();
     return;
   }
-  el.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }));
+  for (const type of ["keydown", "keyup"]) {
+    el.dispatchEvent(new KeyboardEvent(type, { key: "Enter", bubbles: true, cancelable: true }));
+  }
 }
 
 // A grown-up typing (the feedback's text) keeps the focus and the Space key; the ring waits meanwhile.
