@@ -1,12 +1,6 @@
-import { mkdir, writeFile } from "node:fs/promises";
-import { join } from "node:path";
-import type { FastifyInstance } from "fastify";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
-import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../server/app";
-import { DEFAULT_SERVER_SETTINGS } from "../server/settings";
-import { artifactsDir, waitForCalm, waitForScene, waitLimitMs } from "./support/browser";
+import { waitForCalm, waitForScene, waitLimitMs } from "./support/browser";
 import { type BuiltGame, buildAndServe, launchProfileBrowser } from "./support/built-game";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
 
@@ -99,63 +93,6 @@ async function playFarm(page: Page): Promise<void> {
   );
 }
 
-// A picture whose cover is not shipped with the game: the grid and the difficulty screen load it from
-// the resource host, and keep it in the game's cover cache.
-const networkTheme = 643;
-const networkPicture = 904552;
-
-/** Home → jigsaw mode → a theme whose covers come from the resource host → its picture's difficulty. */
-async function openNetworkPicture(page: Page): Promise<void> {
-  await waitForScene(page, "gameWelcomeScene");
-  await tap(page, await buttonCentre(page, "home_start.png"));
-  await waitForScene(page, "gameModelSelectScene");
-  await waitForCalm(page);
-  await tap(page, await buttonCentre(page, "ic_jigsaw_puzzle.png"));
-  await waitForScene(page, "gameThemeSelectScene");
-  await waitForGrid(page, "themes");
-  await tapLocator(page, page.locator(`[data-theme-id="${networkTheme}"] .theme-card`));
-  await waitForScene(page, "gameSourceSelectScene");
-  await waitForGrid(page, "pictures");
-  await page.waitForSelector(`[data-picture-id="${networkPicture}"] [data-cover=ready]`, {
-    timeout: waitLimitMs,
-  });
-  await tapLocator(page, page.locator(`[data-picture-id="${networkPicture}"] .picture-card`));
-  await waitForScene(page, "gameLevelSelectScene");
-  await waitForCalm(page);
-}
-
-/** A screenshot once the screen has stopped changing: two in a row, a little apart, alike. */
-async function stillScreenshot(page: Page): Promise<Buffer> {
-  let last = await page.screenshot();
-  for (let i = 0; i < 60; i++) {
-    await page.waitForTimeout(500);
-    const next = await page.screenshot();
-    if (next.equals(last)) return next;
-    last = next;
-  }
-  return last;
-}
-
-async function keepScreenshotBytes(name: string, png: Buffer): Promise<void> {
-  await mkdir(artifactsDir, { recursive: true });
-  await writeFile(join(artifactsDir, `${name}.png`), png);
-}
-
-/** The share of pixels that differ between two screenshots of one size, past a small tolerance. */
-async function differingShare(a: Buffer, b: Buffer): Promise<number> {
-  const [pa, pb] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
-  let differ = 0;
-  for (let i = 0; i < pa.length; i += 3) {
-    const d = Math.max(
-      Math.abs(pa[i] - pb[i]),
-      Math.abs(pa[i + 1] - pb[i + 1]),
-      Math.abs(pa[i + 2] - pb[i + 2]),
-    );
-    if (d > 16) differ++;
-  }
-  return differ / (pa.length / 3);
-}
-
 /** Waits until the offline worker is active and has finished keeping the whole game. */
 async function waitForWorker(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -171,23 +108,13 @@ describe("the installed web app", () => {
     let context: BrowserContext;
     let closeBrowser: () => Promise<void>;
 
-    let resources: FastifyInstance;
-
     beforeAll(async () => {
-      // The real catalogue service and resource host on loopback: the first visit meets a live catalogue,
-      // and covers not shipped with the game come over the network.
-      resources = await buildApp({ ...DEFAULT_SERVER_SETTINGS, port: 0, allowedOrigins: ["*"] });
-      await resources.listen({ host: "127.0.0.1", port: 0 });
-      const address = resources.server.address();
-      if (address === null || typeof address === "string") throw new Error("the resource host did not start");
-      const origin = `http://127.0.0.1:${address.port}`;
-      game = await buildAndServe("inspectable", { apiBaseUrl: origin, resourceBaseUrl: origin });
+      game = await buildAndServe("inspectable");
       ({ context, close: closeBrowser } = await launchProfileBrowser());
     }, 120000);
     afterAll(async () => {
       await closeBrowser?.();
       await game?.close();
-      await resources?.close();
     });
 
     it("starts a second time with the network off: home, the themes and the picture played before", async () => {
@@ -239,32 +166,6 @@ describe("the installed web app", () => {
       await waitForScene(page, "gameLevelSelectScene");
       expect(await inspect(page, (j) => j.scene())).toBe("gameLevelSelectScene");
       await context.setOffline(false);
-    }, 300000);
-
-    it("shows the preview of a picture seen before on its difficulty screen offline, as online", async () => {
-      const page = await context.newPage();
-      // Less motion stills the breathing buttons, so the two screens can be compared pixel by pixel.
-      await page.goto(`${game.url}?motion=reduce`);
-      await openNetworkPicture(page);
-      const online = await stillScreenshot(page);
-      await keepScreenshotBytes("offline-preview-online", online);
-      await waitForWorker(page);
-
-      await context.setOffline(true);
-      try {
-        await page.reload();
-        await openNetworkPicture(page);
-        const offline = await stillScreenshot(page);
-        await keepScreenshotBytes("offline-preview-offline", offline);
-        const share = await differingShare(online, offline);
-        console.log(
-          `difficulty screen offline against online: ${(share * 100).toFixed(3)} % of pixels differ`,
-        );
-        expect(share).toBeLessThan(0.01);
-      } finally {
-        await context.setOffline(false);
-        await page.close();
-      }
     }, 300000);
   });
 

@@ -19,22 +19,16 @@ export interface BuiltGame {
 /**
  * Builds the game into a temporary folder and serves it with Vite's preview server on a free loopback
  * port. "production" is the build that ships; "inspectable" is the same build with the test inspector
- * (`window.__jigsaw`) left in, for tests that must find canvas buttons. A test that runs the catalogue
- * itself names its addresses.
+ * (`window.__jigsaw`) left in, for tests that must find canvas buttons.
  */
-export async function buildAndServe(
-  kind: "production" | "inspectable",
-  addresses: { apiBaseUrl?: string; resourceBaseUrl?: string } = {},
-): Promise<BuiltGame> {
+export async function buildAndServe(kind: "production" | "inspectable"): Promise<BuiltGame> {
   const outDir = mkdtempSync(join(tmpdir(), `jigsaw-${kind}-`));
   const env = {
     ...process.env,
     NODE_ENV: kind === "production" ? "production" : "development",
     // A deployable build names the addresses it calls (its Content-Security-Policy lists them).
-    VITE_API_BASE_URL:
-      addresses.apiBaseUrl ?? process.env.VITE_API_BASE_URL ?? "https://catalogue.jigsaw.example:30007",
-    VITE_RESOURCE_BASE_URL:
-      addresses.resourceBaseUrl ?? process.env.VITE_RESOURCE_BASE_URL ?? "https://resources.jigsaw.example",
+    VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? "https://catalogue.jigsaw.example:30007",
+    VITE_RESOURCE_BASE_URL: process.env.VITE_RESOURCE_BASE_URL ?? "https://resources.jigsaw.example",
   };
   await run(
     process.execPath,
