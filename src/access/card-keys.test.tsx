@@ -31,7 +31,11 @@ function card(withLongPress: boolean): HTMLElement {
   root = document.createElement("div");
   document.body.append(root);
   act(() =>
-    render(<div role="button" tabIndex={0} data-card {...cardKeys(handlers)} />, root as HTMLElement),
+    render(
+      // biome-ignore lint/a11y/useSemanticElements: as the game's cards, a framed box with the button role
+      <div role="button" tabIndex={0} data-card {...cardKeys(handlers)} />,
+      root as HTMLElement,
+    ),
   );
   return root.querySelector("[data-card]") as HTMLElement;
 }
