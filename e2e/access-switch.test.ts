@@ -348,7 +348,12 @@ describe("every family can use all of it", () => {
       buffer: await transparentPhoto(),
     });
     await page.waitForSelector("[data-dialog=photo-crop]", { timeout: waitLimitMs });
-    // The crop view shows the photo on white, opaque to its edges.
+    // The crop view shows the photo on white, opaque to its edges, once it has drawn it at its size.
+    await page.waitForFunction(
+      () => document.querySelector<HTMLCanvasElement>(".photo-crop-picture")?.width === 1600,
+      null,
+      { timeout: waitLimitMs },
+    );
     expect(await opaqueShare(page, ".photo-crop-picture")).toBe(1);
     await keepScreenshot(page, "switch-transparent-crop");
     await tabTo(page, (l) => l === "use" || l === "Use photo", "Use photo");
