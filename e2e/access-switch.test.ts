@@ -508,13 +508,18 @@ describe("every family can use all of it", () => {
       ),
     );
     await waitForBoard(page, 2);
-    // The first piece to its slot, then the keys that once left the ring over an empty tray place.
+    // Each piece placed closes its gap in the tray: the ring goes with the piece it names.
     await page.keyboard.press("ArrowDown");
-    const first = await ringOnChoice(page, "the first arrow");
-    await page.keyboard.press("Enter");
-    await arrowHome(page, first.piece);
-    await page.keyboard.press("Enter");
-    await waitForPlaced(page, 1);
+    for (let n = 1; n <= 2; n++) {
+      const picked = await ringOnChoice(page, "an arrow");
+      await page.keyboard.press("Enter");
+      await arrowHome(page, picked.piece);
+      await page.keyboard.press("Enter");
+      await waitForPlaced(page, n);
+      await ringOnChoice(page, `piece ${n} placed`);
+      await page.keyboard.press("ArrowDown");
+    }
+    // Then the keys that once left the ring over an empty tray place.
     for (const key of ["ArrowDown", "Enter", "ArrowDown", "ArrowLeft", "Enter", "ArrowDown", "ArrowUp"]) {
       await page.keyboard.press(key);
       await ringOnChoice(page, key);
