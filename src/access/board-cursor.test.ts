@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cardTopLeft, centreInBox } from "../puzzle/board/piece-geometry";
 import type { PieceLayout } from "../puzzle/board/piece-layout";
-import { cellOf, cellOrder, fingerForCentre, stepCell } from "./board-cursor";
+import { type Cell, cellOf, cellOrder, emptyToward, fingerForCentre } from "./board-cursor";
 
 const layout = (cx: number, cy: number): PieceLayout =>
   ({
@@ -19,13 +19,32 @@ describe("the board cursor", () => {
     expect(cellOf(layout(0.99, 0.01), 5)).toEqual({ row: 0, col: 4 });
   });
 
+  // The empty cells of a 3 × 3 board whose middle row is filled but for its right end.
+  const empty: Cell[] = [
+    { row: 0, col: 0 },
+    { row: 0, col: 2 },
+    { row: 1, col: 2 },
+    { row: 2, col: 0 },
+    { row: 2, col: 1 },
+  ];
   it.each([
-    [{ row: 0, col: 0 }, "left", { row: 0, col: 0 }],
-    [{ row: 0, col: 0 }, "right", { row: 0, col: 1 }],
-    [{ row: 2, col: 2 }, "down", { row: 2, col: 2 }],
-    [{ row: 2, col: 1 }, "up", { row: 1, col: 1 }],
-  ] as const)("steps from %o %s to %o on a 3 × 3 board", (from, direction, to) => {
-    expect(stepCell(from, direction, 3)).toEqual(to);
+    {
+      from: { row: 0, col: 0 },
+      direction: "right",
+      to: { row: 0, col: 2 },
+      case: "passes a filled cell in line",
+    },
+    { from: { row: 0, col: 0 }, direction: "down", to: { row: 2, col: 0 }, case: "passes a filled row" },
+    {
+      from: { row: 2, col: 1 },
+      direction: "up",
+      to: { row: 1, col: 2 },
+      case: "leaves the column when it is full",
+    },
+    { from: { row: 0, col: 0 }, direction: "left", to: null, case: "stays at the edge" },
+    { from: { row: 1, col: 2 }, direction: "right", to: null, case: "stays with nothing empty that way" },
+  ] as const)("moves toward the next empty cell: $case", ({ from, direction, to }) => {
+    expect(emptyToward(from, direction, empty)).toEqual(to);
   });
 
   it("orders cells row by row", () => {

@@ -23,13 +23,6 @@ export function cellOf(layout: PieceLayout, sideCount: number): Cell {
   return { row: clamp(layout.centerY ?? 0), col: clamp(layout.centerX ?? 0) };
 }
 
-/** One step in a direction, staying on the board. */
-export function stepCell(cell: Cell, direction: Direction, sideCount: number): Cell {
-  const d = steps[direction];
-  const clamp = (v: number) => Math.min(sideCount - 1, Math.max(0, v));
-  return { row: clamp(cell.row + d.row), col: clamp(cell.col + d.col) };
-}
-
 /** Reading order of a cell: row by row, left to right. */
 export function cellOrder(cell: Cell, sideCount: number): number {
   return cell.row * sideCount + cell.col;
@@ -43,4 +36,26 @@ export function fingerForCentre(sideCount: number, centre: Point, size: Size, la
   const hang = cardTopLeft(sideCount, { x: 0, y: 0 }, size);
   const inBox = centreInBox(layout, size);
   return { x: centre.x - hang.x - inBox.x, y: centre.y - hang.y - inBox.y };
+}
+
+/**
+ * The nearest of `cells` in a direction from `from`: one in line first (the same row for left and
+ * right, the same column for up and down), else the least steps that way and then the least across;
+ * null when none lies that way.
+ */
+export function emptyToward(from: Cell, direction: Direction, cells: readonly Cell[]): Cell | null {
+  const d = steps[direction];
+  let best: Cell | null = null;
+  let bestKey = Number.POSITIVE_INFINITY;
+  for (const cell of cells) {
+    const along = (cell.row - from.row) * d.row + (cell.col - from.col) * d.col;
+    if (along <= 0) continue;
+    const across = d.row !== 0 ? Math.abs(cell.col - from.col) : Math.abs(cell.row - from.row);
+    const key = (across > 0 ? 1_000_000 : 0) + along * 1000 + across;
+    if (key < bestKey) {
+      bestKey = key;
+      best = cell;
+    }
+  }
+  return best;
 }

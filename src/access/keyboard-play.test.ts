@@ -14,13 +14,15 @@ afterEach(() => {
 /** Play without dragging over the real play screen and tray, with frames run by hand. */
 function keyboardOn(h: CoreHarness) {
   const frames: (() => void)[] = [];
+  const locate = (key: string) => {
+    const piece = h.tray.pieces.find((p) => p.itemKey === key);
+    return piece ? h.itemRect(piece) : null;
+  };
   const play = new KeyboardPlay({
     tray: () => h.tray,
     core: () => h.scene,
-    revealItem: (key) => {
-      const piece = h.tray.pieces.find((p) => p.itemKey === key);
-      return piece ? h.itemRect(piece) : null;
-    },
+    revealItem: (key) => locate(key),
+    locateItem: (key) => locate(key),
     nextFrame: (fn) => frames.push(fn),
   });
   const runFrames = async () => {
@@ -122,7 +124,7 @@ describe("play without dragging on the play screen", () => {
     expect(h.scene.card).toBeNull();
   });
 
-  it("steps the scan highlight through the tray and then through the empty slots only", async () => {
+  it("steps the scan highlight through the tray and then, from the first pick on, over empty slots only", async () => {
     const h = await startCore({ level: 2 });
     const { play, runFrames } = keyboardOn(h);
     play.activate();
@@ -150,9 +152,10 @@ describe("play without dragging on the play screen", () => {
     const filled = cellOf(h.slot(first.index).piece.layout, 2);
     const visited = new Set<string>();
     for (let i = 0; i < 6; i++) {
-      play.stepEmptySlot();
+      // The card first shows over an empty slot, never over the one just filled, where it was last.
       const at = play.highlight();
       if (at?.kind === "board" && at.cell) visited.add(`${at.cell.row},${at.cell.col}`);
+      play.stepEmptySlot();
     }
     expect(visited.size).toBe(3);
     expect(visited.has(`${filled.row},${filled.col}`)).toBe(false);

@@ -5,7 +5,7 @@ import type { CoreScene } from "../puzzle/core-scene";
 import type { TrayLogic } from "../puzzle/tray/tray-logic";
 import type { TrayPiece } from "../puzzle/tray/tray-piece";
 import type { Rect } from "../scenes/puzzle-inspection-seam";
-import { type Cell, cellOf, cellOrder, type Direction, fingerForCentre, stepCell } from "./board-cursor";
+import { type Cell, cellOf, cellOrder, type Direction, emptyToward, fingerForCentre } from "./board-cursor";
 
 /** Pixels a card moves per key press when it is moved freely (Shift with an arrow). */
 export const freeStep = 10;
@@ -16,6 +16,8 @@ export interface PlaySurface {
   core(): CoreScene | null;
   /** A tray item's rectangle on screen, brought into view first; null when it is not on the page. */
   revealItem(itemKey: string): Rect | null;
+  /** A tray item's rectangle on screen as it is, without scrolling; null when it is not on the page. */
+  locateItem(itemKey: string): Rect | null;
   /** Calls back on the next animation frame. */
   nextFrame(fn: () => void): void;
 }
@@ -112,7 +114,8 @@ export class KeyboardPlay {
     if (!rect) return false;
     const size: Size = { width: rect.w, height: rect.h };
     if (!tray.dragStart(piece, size)) return false;
-    const cell = this.lastCell ?? this.firstEmptyCell() ?? { row: 0, col: 0 };
+    // The card comes back over the slot it was last carried to, unless that one has been filled since.
+    const cell = this.emptyFrom(this.lastCell) ?? { row: 0, col: 0 };
     const centre = this.cellCentre(cell) ?? { x: rect.x + rect.w / 2, y: rect.y + rect.h / 2 };
     this.holding = { piece, centre, cell, sent: null, dropWanted: false };
     this.flush();
@@ -120,13 +123,17 @@ export class KeyboardPlay {
     return true;
   }
 
-  /** Carries the card one slot over in a direction. */
+  /**
+   * Carries the card to the nearest empty slot in a direction, passing over filled ones: the nearest
+   * row (or column) first, then the one most in line. With no empty slot that way the card stays.
+   */
   moveToward(direction: Direction): void {
     const holding = this.holding;
     if (!holding) return;
-    const n = this.sideCount();
     const from = holding.cell ?? this.nearestCell(holding.centre);
-    this.placeOver(stepCell(from, direction, n));
+    const next = emptyToward(from, direction, this.emptyCells());
+    if (next) this.placeOver(next);
+    else if (!holding.cell) this.placeOver(from);
   }
 
   /** Carries the card a few pixels, leaving the slot grid. */
@@ -172,6 +179,15 @@ export class KeyboardPlay {
   /** Cell of the board the card should go to first when a piece is picked in scan mode. */
   firstEmptyCell(): Cell | null {
     return this.emptyCells()[0] ?? null;
+  }
+
+  // `cell` while it is empty, else the next empty cell after it in reading order (round to the start).
+  private emptyFrom(cell: Cell | null): Cell | null {
+    const empty = this.emptyCells();
+    if (!cell) return empty[0] ?? null;
+    const n = this.sideCount();
+    const here = cellOrder(cell, n);
+    return empty.find((c) => cellOrder(c, n) >= here) ?? empty[0] ?? null;
   }
 
   private placeOver(cell: Cell): void {

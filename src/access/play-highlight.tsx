@@ -1,10 +1,13 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
+import type { Rect } from "../scenes/puzzle-inspection-seam";
 import { ViewSize } from "../ui/view-size";
 import type { KeyboardPlay, PlaySurface } from "./keyboard-play";
 import "./access.css";
 
 // How far the ring stands off the piece's box, in logical pixels.
 const ringMargin = 8;
+
+const rectKey = (rect: Rect | null) => (rect ? `${rect.x},${rect.y},${rect.w},${rect.h}` : "");
 
 interface Props {
   play: KeyboardPlay;
@@ -13,28 +16,40 @@ interface Props {
 
 /**
  * The ring of play without dragging: around the highlighted tray piece (the list scrolls to show it),
- * or around the board place the carried card is over. It takes no touches.
+ * wherever the list has moved it, or around the board place the carried card is over. It takes no
+ * touches.
  */
 export function PlayHighlight({ play, surface }: Props) {
   // Reading the signals redraws the ring when the highlight, the tray or the view size changes.
   play.version.value;
   surface.tray()?.version.value;
   ViewSize.value;
-  const [, setScrolls] = useState(0);
+  const [, setMoves] = useState(0);
   const highlight = play.highlight();
   const trayKey = highlight?.kind === "tray" ? highlight.piece.itemKey : null;
+  // Where the ring was drawn, to see when the piece has moved from there.
+  const drawnAt = useRef("");
 
   useEffect(() => {
     if (!trayKey) return;
-    // A finger scrolling the list moves the ring along with the piece.
-    const onScroll = () => setScrolls((n) => n + 1);
-    window.addEventListener("scroll", onScroll, true);
-    return () => window.removeEventListener("scroll", onScroll, true);
-  }, [trayKey]);
+    // The list scrolls just enough to show the highlighted piece.
+    surface.revealItem(trayKey);
+    // The piece moves when a finger scrolls the list, or when the list closes a gap a frame after the
+    // ring was drawn: the ring looks where the piece is on every frame and follows it.
+    let frame = 0;
+    const look = () => {
+      const rect = surface.locateItem(trayKey);
+      if (rectKey(rect) !== drawnAt.current) setMoves((n) => n + 1);
+      frame = requestAnimationFrame(look);
+    };
+    frame = requestAnimationFrame(look);
+    return () => cancelAnimationFrame(frame);
+  }, [trayKey, surface]);
 
   if (!highlight) return null;
   if (highlight.kind === "tray") {
-    const rect = trayKey ? surface.revealItem(trayKey) : null;
+    const rect = trayKey ? surface.locateItem(trayKey) : null;
+    drawnAt.current = rectKey(rect);
     if (!rect) return null;
     return (
       <div

@@ -1,9 +1,9 @@
-import { OverlayName } from "../scenes/overlay-name";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { Scene } from "../scenes/scene";
 import type { AccessSettings } from "./access-settings";
 import type { Direction } from "./board-cursor";
 import { freeStep, type KeyboardPlay } from "./keyboard-play";
+import { playScreenFree } from "./play-screen";
 
 const directions: Record<string, Direction> = {
   ArrowUp: "up",
@@ -11,22 +11,6 @@ const directions: Record<string, Direction> = {
   ArrowLeft: "left",
   ArrowRight: "right",
 };
-
-const dialogOverlays: readonly OverlayName[] = [
-  OverlayName.settings,
-  OverlayName.childLock,
-  OverlayName.review,
-  OverlayName.feedback,
-];
-
-/** Whether the play screen is showing and free to play: no scene change running, no dialog open. */
-export function playScreenFree(game: PuzzleGame, doc: Document): boolean {
-  if (game.currentScene !== Scene.core) return false;
-  const active = game.overlays.active.value;
-  if (active.includes(OverlayName.loading) || !active.includes(OverlayName.cardList)) return false;
-  if (active.some((name) => dialogOverlays.includes(name))) return false;
-  return !doc.querySelector("[data-dialog]");
-}
 
 function isTyping(el: Element | null): boolean {
   return (

@@ -20,6 +20,7 @@ export function gamePlaySurface(game: PuzzleGame, doc: Document = document): Pla
       item?.scrollIntoView({ block: "nearest", inline: "nearest" });
       return locateTrayItem(itemKey);
     },
+    locateItem: (itemKey) => locateTrayItem(itemKey),
     nextFrame: (fn) => {
       requestAnimationFrame(() => fn());
     },

@@ -3,6 +3,7 @@ import { OverlayName } from "../scenes/overlay-name";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import type { SpriteButton } from "../scenes/sprite-button";
 import { buttonLabel, currentLanguage } from "./button-labels";
+import { readingOrder } from "./reading-order";
 import { drawnButtons, pressDrawnButton } from "./stand-ins";
 import "./access.css";
 
@@ -28,8 +29,9 @@ const dialogs: readonly string[] = [
 
 /**
  * Invisible page buttons over the buttons the scene draws, so that Tab, Enter and a screen reader
- * reach them: each carries the button's name in the game's language and presses the drawn button as
- * a tap would. None shows while the scene is changing; under an open dialog they are out of reach.
+ * reach them, in the order they read on screen: each carries the button's name in the game's language
+ * and presses the drawn button as a tap would. None shows while the scene is changing; under an open
+ * dialog they are out of reach.
  */
 export function StandInLayer({ game }: { game: PuzzleGame }) {
   const [items, setItems] = useState<StandIn[]>([]);
@@ -41,7 +43,8 @@ export function StandInLayer({ game }: { game: PuzzleGame }) {
   useEffect(() => {
     let shown = "";
     const refresh = () => {
-      const found = changing ? [] : drawnButtons(game);
+      // In reading order, so that Tab goes over the screen as it looks, whatever the drawing order.
+      const found = changing ? [] : readingOrder(drawnButtons(game), (b) => b.rect);
       const lang = currentLanguage();
       const next = found.map((b) => ({
         key: b.key,

@@ -5,6 +5,7 @@ import { BuiltInContent, installBuiltInContent } from "../catalogue/built-in-con
 import { folderAssetReader } from "../catalogue/folder-asset-reader";
 import type { MaterialInfo } from "../catalogue/material-info";
 import { installTestHost } from "../host/test-host";
+import { installCoverCache } from "../platform/cover-cache";
 import { gameSession, puzzleRecord } from "../scenes/game-session";
 import { Scene } from "../scenes/scene";
 import { goToScene } from "../scenes/scene-change";
@@ -38,7 +39,16 @@ const round = (values: number[]) => values.map((v) => Math.round(v * 100) / 100)
 
 describe("DifficultyScene", () => {
   let sounds: string[] = [];
+  // Network covers the preview asked the cover cache for; it answers the address itself.
+  let cachedCovers: string[] = [];
   beforeEach(async () => {
+    cachedCovers = [];
+    installCoverCache({
+      objectUrl: async (url) => {
+        cachedCovers.push(url);
+        return url;
+      },
+    });
     installTestHost();
     spriteButtonFilter.reset();
     gameSession().reset();
@@ -52,6 +62,7 @@ describe("DifficultyScene", () => {
   afterEach(() => {
     installEffectPlayer({ play: () => {} });
     installBuiltInContent(null);
+    installCoverCache(null);
   });
 
   it.each([
@@ -197,6 +208,8 @@ describe("DifficultyScene", () => {
     const { preview, loaded } = await showDifficulty(picture, undefined, failing);
     const coverLoads = loaded.filter((path) => path.includes("/unline/") || path.startsWith("http"));
     expect(coverLoads).toEqual(shown ? [shown] : failing);
+    // A resource-host cover goes through the game's cover cache, which works offline.
+    expect(cachedCovers).toEqual(coverLoads.filter((path) => path.startsWith("http")));
     expect(preview.picture.texture === Texture.EMPTY).toBe(shown === null);
     expect(preview.pattern.texture).toBe(Texture.WHITE);
     expect(preview.children.indexOf(preview.pattern)).toBeGreaterThan(

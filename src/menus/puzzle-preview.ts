@@ -1,6 +1,7 @@
 import type { MaterialInfo } from "../catalogue/material-info";
 import { Component } from "../engine/component";
 import { SpriteComponent } from "../engine/sprite-component";
+import { coverCache } from "../platform/cover-cache";
 import { coverSource } from "./cover-source";
 
 /** The cut-pattern image for a side count; any count outside 2 to 5 shows the 9-piece pattern. */
@@ -69,8 +70,14 @@ export class PuzzlePreview extends Component {
     const source = coverSource(id, sourceImg);
     if (source.kind === "none") return;
     try {
+      // A network cover comes through the cover cache, as on the grid, so a picture seen before shows
+      // its preview without the network.
       const path =
-        source.kind === "asset" ? source.path : source.kind === "network" ? source.url : await source.load();
+        source.kind === "asset"
+          ? source.path
+          : source.kind === "network"
+            ? await coverCache().objectUrl(source.url)
+            : await source.load();
       this.picture.texture = await this.game.images.load(path);
     } catch {
       // An unreachable picture leaves the pattern alone on the panel.

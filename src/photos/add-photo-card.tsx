@@ -1,3 +1,4 @@
+import { cardKeys } from "../access/card-keys";
 import type { PictureEntry } from "../catalogue/picture-entry";
 import { photoText } from "../dialogs/app-texts";
 import { useCardTouches } from "../menus/card-touches";
@@ -15,16 +16,18 @@ interface Props {
 /** The "add a photo" card: the same tilted photo card, holding a big plus and its label, without stars. */
 export function AddPhotoCard({ entry, logic, press }: Props) {
   const pressed = logic.pressedItem.value === entry;
-  const touches = useCardTouches({
+  const handlers = {
     down: () => {
       press.hold();
       logic.touchDown(entry);
     },
     end: () => press.release(),
     tap: () => logic.pick(entry),
-  });
+  };
+  const touches = useCardTouches(handlers);
   return (
     <div class="picture-cell" data-picture-id={ADD_PHOTO_ID} data-photo-add>
+      {/* biome-ignore lint/a11y/useSemanticElements: the card lays out a framed picture; a <button> would restyle it */}
       <div
         class="picture-card"
         style={{
@@ -32,6 +35,10 @@ export function AddPhotoCard({ entry, logic, press }: Props) {
           transition: press.transitionOf(pressed),
         }}
         {...touches}
+        {...cardKeys(handlers)}
+        role="button"
+        tabIndex={0}
+        aria-label={photoText("addPhoto")}
       >
         <div class="picture-shadow" />
         <div class="picture-frame" />
@@ -39,7 +46,9 @@ export function AddPhotoCard({ entry, logic, press }: Props) {
           <span class="photo-add-plus" aria-hidden="true">
             +
           </span>
-          <span class="photo-add-label">{photoText("addPhoto")}</span>
+          <span class="photo-add-label" aria-hidden="true">
+            {photoText("addPhoto")}
+          </span>
         </div>
       </div>
     </div>

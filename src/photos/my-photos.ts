@@ -5,7 +5,7 @@ import { photoText } from "../dialogs/app-texts";
 import { logError } from "../host/logger";
 import type { ThemeSource } from "../menus/menu-catalogue";
 import { OpfsFiles } from "../platform/files";
-import { ADD_PHOTO_ID, MY_PHOTOS_GROUP_ID } from "./photo-ids";
+import { ADD_PHOTO_ID, MY_PHOTOS_GROUP_ID, photoIdRange } from "./photo-ids";
 import { PhotoStore } from "./photo-store";
 
 let installed: PhotoStore | null = null;
@@ -15,9 +15,14 @@ export function myPhotos(): PhotoStore {
   installed ??= new PhotoStore({
     files: new OpfsFiles(),
     folders: resourceStore(),
-    photoName: () => photoText("myPhoto"),
+    photoName: photoName,
   });
   return installed;
+}
+
+/** A photo's own name, "My photo 3": numbered by its id, which is never given twice. */
+export function photoName(id: number): string {
+  return `${photoText("myPhoto")} ${id - photoIdRange.first + 1}`;
 }
 
 /** Replaces the process-wide photo store (tests), or clears it with null. */

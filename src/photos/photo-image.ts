@@ -51,14 +51,40 @@ export async function openPhoto(file: Blob, limits = photoLimits): Promise<Image
   const { width, height } = await pictureSize(file);
   if (width * height > limits.maxPixels) throw new PhotoProblem("tooBig", `picture of ${width} x ${height}`);
   const size = workingSize(width, height, limits.workingShortSide);
+  let bitmap: ImageBitmap;
   try {
-    return await createImageBitmap(file, {
+    bitmap = await createImageBitmap(file, {
       resizeWidth: size.width,
       resizeHeight: size.height,
       resizeQuality: "high",
     });
   } catch (error) {
     throw new PhotoProblem("unreadable", `decoding failed: ${describe(error)}`);
+  }
+  // A JPEG has no transparency; anything else may, and is laid on white like a printed photo.
+  return file.type === "image/jpeg" ? bitmap : flattenOnWhite(bitmap);
+}
+
+/** The picture drawn over white, opaque to every edge; the bitmap given is closed. */
+export async function flattenOnWhite(bitmap: ImageBitmap): Promise<ImageBitmap> {
+  const canvas = document.createElement("canvas");
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const context = canvas.getContext("2d", { alpha: false });
+  if (!context) {
+    bitmap.close();
+    throw new Error("no 2D canvas for the photo");
+  }
+  context.fillStyle = "#ffffff";
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  try {
+    return await createImageBitmap(canvas);
+  } finally {
+    // Give the canvas memory back at once instead of at the next collection.
+    canvas.width = 0;
+    canvas.height = 0;
   }
 }
 
@@ -83,6 +109,9 @@ async function drawSquare(
   if (!context) throw new Error("no 2D canvas for the photo");
   context.imageSmoothingEnabled = true;
   context.imageSmoothingQuality = "high";
+  // Whatever the source, the puzzle picture and its cover are opaque.
+  context.fillStyle = "#ffffff";
+  context.fillRect(0, 0, side, side);
   context.drawImage(source, square.x, square.y, square.side, square.side, 0, 0, side, side);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
   // Give the canvas memory back at once instead of at the next collection.

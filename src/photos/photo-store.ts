@@ -48,8 +48,8 @@ export const photoIndexName = "my-photos.json";
 export interface PhotoStoreOptions {
   files: Files;
   folders: PictureFolders;
-  /** The name a photo shows on its finish screen. */
-  photoName: () => string;
+  /** The name a photo shows on its card and its finish screen; each photo's own. */
+  photoName: (id: number) => string;
   now?: () => number;
 }
 
@@ -152,7 +152,7 @@ export class PhotoStore {
 
   /** The picture record of a photo: no archive to fetch (it is on the device already), a local cover. */
   picture(id: number, unopenable = false): PhotoPicture {
-    const picture = { id, materialName: this.options.photoName(), sourceImg: photoCoverName };
+    const picture = { id, materialName: this.options.photoName(id), sourceImg: photoCoverName };
     return Object.freeze(unopenable ? { ...picture, unopenable: true as const } : picture);
   }
 
