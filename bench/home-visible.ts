@@ -8,10 +8,10 @@ export const homeVisibleMark = "home:visible";
 /**
  * Runs in the page before its own scripts (an init script): marks `home:visible` after the frame
  * that first paints the page without its launch screen. A removal made inside an animation frame is
- * painted by that frame; one made in any other task by the next one.
+ * painted by that frame; one made in any other task by the next one. Kept as text: the bench's own
+ * compiler would wrap a function's inner names in a helper the page does not have.
  */
-export function markHomeVisible(): void {
-  const mark = "home:visible";
+export const markHomeVisible = `(() => {
   let inFrame = false;
   const original = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>
@@ -28,7 +28,7 @@ export function markHomeVisible(): void {
     });
   const afterPaint = () => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => performance.mark(mark);
+    channel.port1.onmessage = () => performance.mark("${homeVisibleMark}");
     channel.port2.postMessage(null);
   };
   let seen = false;
@@ -41,4 +41,4 @@ export function markHomeVisible(): void {
     else original(afterPaint);
   });
   watch.observe(document, { childList: true, subtree: true });
-}
+})();`;
