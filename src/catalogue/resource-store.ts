@@ -40,8 +40,9 @@ export class ResourceStore {
   private readonly prepared = new Map<number, string>();
   private readonly made = new Set<string>();
   // The picture just unpacked, until it is first read: it is decoded at once, and reading it back
-  // from storage would only add to the wait.
-  private fresh: { path: string; bytes: Uint8Array } | null = null;
+  // from storage would only add to the wait. With it, what the unpacking decoded it to, if anything.
+  private fresh: { path: string; bytes: Uint8Array; decoded?: { bitmap: ImageBitmap; side: number } } | null =
+    null;
   private readonly inflater: ArchiveInflater;
 
   constructor(private readonly options: ResourceStoreOptions) {
@@ -86,9 +87,15 @@ export class ResourceStore {
    * Makes sure the picture is on local storage, from the built-in archive or a download; answers whether
    * it is. Progress gets download byte counts, and on the way out (100, 0) or a failure code with total 0.
    * `checked` hears when an unpacked picture has passed its checks and is still being written: from then
-   * on its first read is served from memory, so decoding it may start.
+   * on its first read is served from memory, so decoding it may start. Given `pictureSide` (device
+   * pixels), the unpacking's own check decodes it at that size, to be taken with `takeFreshDecoded`.
    */
-  async prepare(picture: MaterialInfo, progress: DownloadProgress, checked?: () => void): Promise<boolean> {
+  async prepare(
+    picture: MaterialInfo,
+    progress: DownloadProgress,
+    checked?: () => void,
+    pictureSide?: number,
+  ): Promise<boolean> {
     const id = requireId(picture);
     if (await this.isPrepared(picture)) {
       progress(PrepareCode.alreadyPrepared, 0);
@@ -116,7 +123,7 @@ export class ResourceStore {
         return false;
       }
     }
-    const unpacked = await this.unpack(source, dir, checked);
+    const unpacked = await this.unpack(source, dir, checked, pictureSide);
     // The downloaded archive has done its work once org.png is in place, and a broken one is no use:
     // either way it would only double what the picture takes on the device.
     if (source === `${dir}/data.zip`) await this.removeQuietly(source);
@@ -138,6 +145,17 @@ export class ResourceStore {
     const { bytes } = this.fresh;
     this.fresh = null;
     return bytes;
+  }
+
+  /**
+   * The picture at `path` as the unpacking in this run decoded it, when it was decoded at `side` and
+   * not taken since; handed out once (the taker owns it), and then its bytes are not kept either.
+   */
+  takeFreshDecoded(path: string, side: number): ImageBitmap | null {
+    const decoded = this.fresh?.path === path ? this.fresh.decoded : undefined;
+    if (!decoded || decoded.side !== side) return null;
+    this.fresh = null;
+    return decoded.bitmap;
   }
 
   /** Gets the unpacking ready for a picture that is about to be prepared; nothing is read or written. */
@@ -195,9 +213,14 @@ export class ResourceStore {
 
   /**
    * Unpacks an archive (a built-in asset or a file) into a folder; false when it cannot be read or is
-   * unsafe. `checked` as for `prepare`.
+   * unsafe. `checked` and `pictureSide` as for `prepare`.
    */
-  async unpack(archivePath: string, directory: string, checked?: () => void): Promise<boolean> {
+  async unpack(
+    archivePath: string,
+    directory: string,
+    checked?: () => void,
+    pictureSide?: number,
+  ): Promise<boolean> {
     const path = this.pictureFile(directory);
     try {
       const bytes = archivePath.startsWith("assets/zip/")
@@ -209,10 +232,12 @@ export class ResourceStore {
         this.options.files,
         this.options.unpackLimits ?? DEFAULT_UNPACK_LIMITS,
         this.inflater,
-        (bytes) => {
-          this.fresh = { path, bytes };
+        (bytes, bitmap) => {
+          const decoded = bitmap && pictureSide !== undefined ? { bitmap, side: pictureSide } : undefined;
+          this.fresh = { path, bytes, decoded };
           checked?.();
         },
+        pictureSide,
       );
       for (const name of report.skipped) {
         this.options.logError(

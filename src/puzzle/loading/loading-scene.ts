@@ -18,7 +18,7 @@ import { LoadingBar } from "./loading-bar";
 import { LoadingText } from "./loading-text";
 import { getPuzzleReady, type OpeningView } from "./open-ahead";
 import { loadingAnimationPath } from "./play-assets";
-import { playResources } from "./play-resources";
+import { boardPictureSide, playResources } from "./play-resources";
 import { type PuzzlePictures, puzzlePictures } from "./puzzle-pictures";
 
 /** The message shown when the picture could not be made ready. */
@@ -47,6 +47,8 @@ export interface LoadingParts {
    * before the play screen is built; never fails.
    */
   getReady: (view: OpeningView) => void;
+  /** The side (device pixels) the play screen decodes the picture at, to have it decoded at once. */
+  pictureSide?: () => number;
   /** The looping animation, 170 × 170 and anchored at its centre. */
   animation: () => Component;
   /** Makes the percentage text. */
@@ -70,6 +72,7 @@ export const gameLoadingParts: LoadingParts = {
     await playResources().picture(puzzle);
   },
   getReady: (view) => void getPuzzleReady(view, gameSession().puzzle),
+  pictureSide: boardPictureSide,
   animation: () =>
     new LottieComponent({
       path: loadingAnimationPath,
@@ -168,7 +171,7 @@ export class LoadingScene extends SceneComponent {
       this.parts.decodePicture(true).catch(() => {});
     };
     try {
-      ready = await pictures().prepare(info, this.onProgress, decodeEarly);
+      ready = await pictures().prepare(info, this.onProgress, decodeEarly, this.parts.pictureSide?.());
     } catch (error) {
       // Nothing was reported for this failure (a store that cannot even open its folder), so say it
       // here, and treat it like any other failure rather than leave the child on this screen.
