@@ -12,19 +12,19 @@ export const homeVisibleMark = "home:visible";
  * compiler would wrap a function's inner names in a helper the page does not have.
  */
 export const markHomeVisible = `(() => {
+  // From a frame's first callback until the task after that frame's paint: a removal made meanwhile,
+  // in a callback or in what it set off, is painted by that frame.
   let inFrame = false;
+  const frameOver = new MessageChannel();
+  frameOver.port1.onmessage = () => {
+    inFrame = false;
+  };
   const original = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>
     original((time) => {
+      if (!inFrame) frameOver.port2.postMessage(null);
       inFrame = true;
-      try {
-        callback(time);
-      } finally {
-        // After the watcher's own microtask, which a removal in this callback queued first.
-        queueMicrotask(() => {
-          inFrame = false;
-        });
-      }
+      callback(time);
     });
   const afterPaint = () => {
     const channel = new MessageChannel();
