@@ -40,8 +40,8 @@ type MovableHandle = FileSystemFileHandle & {
  * Files in the browser's Origin Private File System; its root is the documents directory (""). The
  * handles of the folders it has walked to are kept, as each step of a walk is a call into storage: a
  * removal drops those of the removed folder and below (and a walk that was under way meanwhile keeps
- * nothing), and a look-up that finds nothing through kept handles walks again from the root, in case
- * a folder went some other way.
+ * nothing), and a write that finds no way through kept handles walks again from the root, in case a
+ * folder went some other way (a read that finds nothing then simply finds nothing: the file went too).
  */
 export class OpfsFiles implements Files {
   private root: Promise<FileSystemDirectoryHandle> | null = null;
@@ -168,7 +168,7 @@ export class OpfsFiles implements Files {
 
   private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
     const found = await this.walk(parts, create, true);
-    if (found.handle || !found.kept) return found.handle;
+    if (found.handle || !found.kept || !create) return found.handle;
     return (await this.walk(parts, create, false)).handle;
   }
 
@@ -210,8 +210,8 @@ export class OpfsFiles implements Files {
     const inFolder = (dir: FileSystemDirectoryHandle | null) =>
       dir ? child(() => dir.getFileHandle(name, { create })) : Promise.resolve(null);
     const handle = await inFolder(found.handle);
-    if (handle || !found.kept) return handle;
-    // Nothing there through a kept folder: that folder may have gone another way.
+    if (handle || !found.kept || !create) return handle;
+    // No way to write there through a kept folder: that folder may have gone another way.
     return inFolder((await this.walk(parts.slice(0, -1), create, false)).handle);
   }
 }
