@@ -38,8 +38,18 @@ export type InflateAnswer =
   | { readonly id: number; readonly decoded: true; readonly bitmap?: ImageBitmap }
   | { readonly id: number; readonly decoded: false; readonly message: string };
 
-// The inflater (and fflate) load with the first archive, not with the page.
+// The inflater (and fflate) load with the first archive, not with the page; the worker loads them as
+// it starts, since it is started ahead of an archive.
 let inflaterCode: Promise<typeof import("./inflate-archive")> | null = null;
+
+/** Starts loading the inflater's code now rather than with the first archive. */
+export function loadInflaterCode(): void {
+  inflaterCode ??= import("./inflate-archive");
+  inflaterCode.catch(() => {
+    // Tried again with the first archive, which then meets the failure.
+    inflaterCode = null;
+  });
+}
 
 /**
  * Decodes a PNG file, rejecting when it does not decode; given a side, it answers the picture decoded
