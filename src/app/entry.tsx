@@ -31,18 +31,16 @@ import { startupState } from "./startup-state";
 import { prefetchTransitionCover } from "./transition-cover";
 
 /** Loads the skeleton runtime of home's character: the module that brings Pixi its skeleton drawing. */
-export type SkeletonRuntimeLoader = () => Promise<unknown>;
-
-const loadSkeletonRuntime: SkeletonRuntimeLoader = () => import("../menus/home-character-loader");
+const loadSkeletonRuntime = () => import("../menus/home-character-loader");
 
 /**
  * Starts the game in this window: the skeleton runtime (the one step waited for; the page asks for
  * its code as it starts, so this is mostly its evaluation), then the host channel, the error guard
  * and the ready probe.
  */
-export async function startApp(win: Window, skeletonRuntime = loadSkeletonRuntime): Promise<void> {
+export async function startApp(win: Window): Promise<void> {
   // Without it home shows without the child; the failure is reported once the error guard is up.
-  const runtimeFailure = await skeletonRuntime().then(
+  const runtimeFailure = await loadSkeletonRuntime().then(
     () => null,
     (error: unknown) => ({ error }),
   );
