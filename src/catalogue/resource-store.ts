@@ -44,6 +44,8 @@ export class ResourceStore {
   private fresh: { path: string; bytes: Uint8Array; decoded?: { bitmap: ImageBitmap; side: number } } | null =
     null;
   private readonly inflater: ArchiveInflater;
+  // A built-in archive read ahead for the preparation that is coming, until that preparation takes it.
+  private readAhead: { path: string; bytes: Promise<Uint8Array> } | null = null;
 
   constructor(private readonly options: ResourceStoreOptions) {
     this.inflater = options.inflater ?? inlineInflater();
@@ -158,9 +160,25 @@ export class ResourceStore {
     return decoded.bitmap;
   }
 
-  /** Gets the unpacking ready for a picture that is about to be prepared; nothing is read or written. */
-  warmUpUnpacking(): void {
+  /**
+   * Gets the unpacking ready for a picture that is about to be prepared: the inflater, and the bytes of
+   * the picture's built-in archive, read into memory (nothing is written, nothing is reported).
+   * Resolves once that read is over; never fails (the preparation reads again and meets the failure).
+   */
+  async warmUpUnpacking(picture?: MaterialInfo): Promise<void> {
     this.inflater.warmUp?.();
+    if (picture?.id === undefined || picture.sourceUrl === undefined) return;
+    const path = this.options.builtInArchive(picture.id);
+    if (path === "") return;
+    if (this.readAhead?.path !== path) this.readAhead = { path, bytes: this.options.assets.readBytes(path) };
+    await this.readAhead.bytes.catch(() => {});
+  }
+
+  private async archiveBytes(archivePath: string): Promise<Uint8Array> {
+    const ahead = this.readAhead?.path === archivePath ? this.readAhead.bytes : null;
+    this.readAhead = null;
+    if (!archivePath.startsWith("assets/zip/")) return this.options.files.readFile(archivePath);
+    return (await ahead?.catch(() => null)) ?? this.options.assets.readBytes(archivePath);
   }
 
   /**
@@ -223,9 +241,7 @@ export class ResourceStore {
   ): Promise<boolean> {
     const path = this.pictureFile(directory);
     try {
-      const bytes = archivePath.startsWith("assets/zip/")
-        ? await this.options.assets.readBytes(archivePath)
-        : await this.options.files.readFile(archivePath);
+      const bytes = await this.archiveBytes(archivePath);
       const report = await unpackArchive(
         bytes,
         directory,

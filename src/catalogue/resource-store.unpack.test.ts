@@ -1,4 +1,4 @@
-import { readdir, readFile } from "node:fs/promises";
+import { readdir, readFile, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
@@ -147,6 +147,18 @@ describe("ResourceStore unpacking", () => {
     expect(await store.isPrepared({ id: 14 })).toBe(false);
     // Nor a copy in memory of the picture it had checked.
     expect(store.takeFreshPicture(join(docs, "source/14/org.png"))).toBeNull();
+  });
+});
+
+describe("a built-in archive read ahead", () => {
+  it("is the one unpacked when its preparation comes, even if the asset went meanwhile", async () => {
+    const { store, docs, assetsDir } = await fixture.store("http://127.0.0.1:9", {
+      builtIn: { 17: zipOf({ "org.png": picture }) },
+    });
+    await store.warmUpUnpacking(withSourceUrl(17));
+    await rm(join(assetsDir, "assets/zip/17.zip"));
+    expect(await prepareAndRecord(store, withSourceUrl(17))).toEqual({ ok: true, reports: [] });
+    expect(await readFile(join(docs, "source/17/org.png"))).toEqual(Buffer.from(picture));
   });
 });
 

@@ -36,8 +36,11 @@ export interface PuzzlePictures {
   takeDecoded?(path: string, side: number): ImageBitmap | null;
   /** Forgets a picture whose file turned out unusable, so that the next prepare fetches it again. */
   forget(sourceId: number): Promise<void>;
-  /** Gets ready for a prepare that is coming (the unpacking's worker); nothing is fetched or written. */
-  warmUp?(): void;
+  /**
+   * Gets ready for a prepare of `picture` that is coming (the unpacking's worker, a built-in archive
+   * read into memory); nothing is downloaded, written or reported.
+   */
+  warmUp?(picture: MaterialInfo): void;
 }
 
 /** Pictures in their folders on local storage, prepared by the resource store. */
@@ -49,7 +52,7 @@ export function storePictures(store: ResourceStore, files: Files): PuzzlePicture
     readPicture: async (path) => store.takeFreshPicture(path) ?? files.readFile(path),
     takeDecoded: (path, side) => store.takeFreshDecoded(path, side),
     forget: (id) => store.forget(id),
-    warmUp: () => store.warmUpUnpacking(),
+    warmUp: (picture) => void store.warmUpUnpacking(picture),
   };
 }
 
