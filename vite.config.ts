@@ -2,6 +2,8 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { offlineApp } from "./pwa.config.ts";
 import { deployableBuild } from "./src/app/build-settings.ts";
+import { startPreloads } from "./src/app/start-preloads.ts";
+import { homeScenePictures } from "./src/menus/home-pictures.ts";
 
 // The dev server pre-bundles every library the game loads, also those it loads later (a library found
 // only when its module is first asked for would make Vite bundle again), and transforms the modules on
@@ -30,7 +32,14 @@ const startModules = ["./src/main.ts"];
 export default defineConfig({
   appType: "mpa",
   // A production build needs its catalogue and resource addresses and ships a Content-Security-Policy.
-  plugins: [preact(), deployableBuild(), ...offlineApp()],
+  // The page asks for the skeleton runtime (start-up waits for it before anything else) and home's
+  // pictures as it starts.
+  plugins: [
+    preact(),
+    deployableBuild(),
+    startPreloads({ modules: ["src/menus/home-character-loader.ts"], pictures: homeScenePictures }),
+    ...offlineApp(),
+  ],
   build: { assetsDir: "bundle", target: "chrome100", sourcemap: false },
   server: { host: "127.0.0.1", port: 5173, warmup: { clientFiles: startModules } },
   optimizeDeps: { include: startLibraries },

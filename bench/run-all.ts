@@ -7,8 +7,8 @@
 //               visits (each in a page of its own) and later visits (each from GO on the difficulty
 //               screen), against fetch + unzip + decode + upload of the same archive; also without
 //               the fixed 700 ms of scene changes, and where each kind of visit's time goes
-//   start       navigation → home's first frame (production build), against a bare PixiJS page
-//               drawing the home background; and the JavaScript fetched before that frame
+//   start       navigation → home visible, the launch screen gone (production build), against a bare
+//               PixiJS page drawing the home background; and the JavaScript fetched before that
 //   rounds      six 9-piece puzzles played to the finish in one page: GL textures made since the
 //               first began, canvases and DOM nodes after the sixth against after the first
 //
@@ -17,13 +17,13 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
 import { type Bench, benchPictureId, openBoard, openGamePage, startBench, summary } from "./board-harness";
 import { dragOverBoard, poolRuns } from "./drag-measure";
+import { homeVisibleMark, markHomeVisible } from "./home-visible";
 import { playRounds } from "./puzzle-rounds";
 import { scriptsBeforeFrame, serveProductionBuild } from "./start-scripts";
 
 const runs = Number(process.env.RUNS ?? 5);
 const moves = Number(process.env.MOVES ?? 120);
 const pictureId = benchPictureId;
-const frameMark = "home:first-frame";
 
 interface Row {
   what: string;
@@ -174,20 +174,20 @@ async function benchOpen(bench: Bench): Promise<void> {
       goal: limit === null ? "—" : `≤ ${limit}x`,
       met: limit === null || value / baseline <= limit,
     });
-  add("play() → 25 pieces playable, first visit", first.play, 3);
-  add("play() → 25 pieces playable, later visits", of("play"), 2);
+  add("play() → 25 pieces playable, first visit", first.play, null);
+  add("play() → 25 pieces playable, later visits", of("play"), null);
   add("play scene built → playable, first visit", first.scene, null);
   add("play scene built → playable, later visits", of("scene"), null);
   // What the fixed scene-change timeline leaves: everything past its 600 + 100 ms.
   add(
     `play() → playable beyond the fixed ${fixedTimelineMs} ms, first visit`,
     first.play - fixedTimelineMs,
-    3,
+    2,
   );
   add(
     `play() → playable beyond the fixed ${fixedTimelineMs} ms, later visits`,
     of("play") - fixedTimelineMs,
-    2,
+    1,
   );
   // Where the time goes, first visit and later visits; each span's fixed part is taken out.
   for (const [visit, at] of [
@@ -213,14 +213,17 @@ async function benchOpen(bench: Bench): Promise<void> {
   }
 }
 
-async function firstFrameAt(browser: Browser, url: string): Promise<number> {
+async function homeVisibleAt(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+  await context.addInitScript(markHomeVisible);
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(`performance.getEntriesByName("${frameMark}").length > 0`, null, {
+  await page.waitForFunction(`performance.getEntriesByName("${homeVisibleMark}").length > 0`, null, {
     timeout: 60000,
   });
-  const at = (await page.evaluate(`performance.getEntriesByName("${frameMark}")[0].startTime`)) as number;
+  const at = (await page.evaluate(
+    `performance.getEntriesByName("${homeVisibleMark}")[0].startTime`,
+  )) as number;
   await context.close();
   return at;
 }
@@ -232,12 +235,12 @@ async function benchStart(): Promise<void> {
     const game: number[] = [];
     const bare: number[] = [];
     for (let i = 0; i < runs; i++) {
-      game.push(await firstFrameAt(browser, served.url));
-      bare.push(await firstFrameAt(browser, `${served.url}bench/bare-home/`));
+      game.push(await homeVisibleAt(browser, served.url));
+      bare.push(await homeVisibleAt(browser, `${served.url}bench/bare-home/`));
     }
     const ratio = median(game) / median(bare);
     rows.push({
-      what: "navigation → home's first frame",
+      what: "navigation → home visible (launch screen gone)",
       baseline: ms(median(bare)),
       game: ms(median(game)),
       ratio: x(ratio),
@@ -248,12 +251,13 @@ async function benchStart(): Promise<void> {
     const scripts = await scriptsBeforeFrame(page, served.url);
     await page.close();
     rows.push({
-      what: "JavaScript fetched before home's first frame (gzip)",
+      what: `JavaScript fetched before home is visible (gzip, ${scripts.before.length} files)`,
       baseline: "—",
       game: `${(scripts.beforeBytes / 1024).toFixed(1)} KB`,
       ratio: "—",
-      goal: "≤ 150 KB",
-      met: scripts.beforeBytes <= 150 * 1024,
+      // The game's own start and the skeleton runtime, which start-up loads before anything else.
+      goal: "≤ 240 KB",
+      met: scripts.beforeBytes <= 240 * 1024,
     });
   } finally {
     await browser.close();

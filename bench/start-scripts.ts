@@ -1,14 +1,14 @@
 // Shared by the size and start-up benchmarks: a production build served on loopback, and the
-// scripts a real page load fetches before and after home's first frame.
+// scripts a real page load fetches before and after home is visible (the launch screen gone).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import { launchBrowser } from "../e2e/support/browser";
+import { homeVisibleMark, markHomeVisible } from "./home-visible";
 
 const outDir = "bench/out/dist";
-const frameMark = "home:first-frame";
 
 /** One script the page fetched, by path, with its gzipped size. */
 export interface FetchedScript {
@@ -16,7 +16,7 @@ export interface FetchedScript {
   gzip: number;
 }
 
-/** Scripts fetched around home's first frame. */
+/** Scripts fetched around the moment home is visible. */
 export interface StartScripts {
   frameAt: number;
   before: FetchedScript[];
@@ -57,16 +57,17 @@ export async function serveProductionBuild(
 
 const gzipOf = (path: string) => gzipSync(readFileSync(join(outDir, path))).length;
 
-/** Loads the page at `url` and sorts the scripts it fetched around home's first frame. */
+/** Loads the page at `url` and sorts the scripts it fetched around the moment home is visible. */
 export async function scriptsBeforeFrame(page: Page, url: string): Promise<StartScripts> {
+  await page.addInitScript(markHomeVisible);
   await page.goto(url);
-  await page.waitForFunction(`performance.getEntriesByName("${frameMark}").length > 0`, null, {
+  await page.waitForFunction(`performance.getEntriesByName("${homeVisibleMark}").length > 0`, null, {
     timeout: 60000,
   });
   // Let the later modules arrive too, to list them.
   await page.waitForTimeout(2500);
   const { frameAt, scripts } = (await page.evaluate(`(() => {
-    const frameAt = performance.getEntriesByName("${frameMark}")[0].startTime;
+    const frameAt = performance.getEntriesByName("${homeVisibleMark}")[0].startTime;
     const scripts = performance.getEntriesByType("resource")
       .filter((e) => new URL(e.name).pathname.endsWith(".js"))
       .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }));

@@ -2,4 +2,4 @@ import "./app/fonts.css";
 import "./app/app.css";
 import { startApp } from "./app/entry";
 
-startApp(window);
+void startApp(window);

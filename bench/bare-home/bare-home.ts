@@ -1,5 +1,6 @@
 // The start-up benchmark's baseline: a bare PixiJS page that draws the home background over the
-// whole view and marks its first frame, built for production like the game.
+// whole view and marks the moment it is on screen the way the game's home is timed (the task after
+// the frame that paints it), built for production like the game.
 import { Assets, Sprite, WebGLRenderer } from "pixi.js";
 
 const renderer = new WebGLRenderer();
@@ -16,3 +17,8 @@ background.width = innerWidth;
 background.height = innerHeight;
 renderer.render(background);
 performance.mark("home:first-frame");
+requestAnimationFrame(() => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => performance.mark("home:visible");
+  channel.port2.postMessage(null);
+});

@@ -11,7 +11,7 @@ import { installInboundHandler } from "../host/inbound-handler";
 import { logError, setLogSwitch } from "../host/logger";
 import { pickHostTransport } from "../host/pick-transport";
 import { platformRequests } from "../host/platform-requests";
-import { homeScenePictures } from "../menus/home-scene";
+import { homeScenePictures } from "../menus/home-pictures";
 import { startOfflineWorker } from "../pwa/offline-worker";
 import { gameSession } from "../scenes/game-session";
 import { PuzzleGame } from "../scenes/puzzle-game";
@@ -30,8 +30,20 @@ import { runStartupSequence } from "./startup-sequence";
 import { startupState } from "./startup-state";
 import { prefetchTransitionCover } from "./transition-cover";
 
-/** Starts the game in this window: host channel, error guard, then the ready probe. */
-export function startApp(win: Window): void {
+/** Loads the skeleton runtime of home's character: the module that brings Pixi its skeleton drawing. */
+const loadSkeletonRuntime = () => import("../menus/home-character-loader");
+
+/**
+ * Starts the game in this window: the skeleton runtime (the one step waited for; the page asks for
+ * its code as it starts, so this is mostly its evaluation), then the host channel, the error guard
+ * and the ready probe.
+ */
+export async function startApp(win: Window): Promise<void> {
+  // Without it home shows without the child; the failure is reported once the error guard is up.
+  const runtimeFailure = await loadSkeletonRuntime().then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
   const { transport, substitute } = pickHostTransport(win);
   const channel = new HostChannel(transport);
   installHostChannel(channel);
@@ -47,6 +59,7 @@ export function startApp(win: Window): void {
   );
 
   installErrorGuard(win);
+  if (runtimeFailure) logError("the home character's runtime could not be loaded", runtimeFailure.error);
   setAnalyticsContext({
     gameName: () => startupState.gameName,
     modeName: () => gameSession().playMode,

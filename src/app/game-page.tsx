@@ -7,7 +7,7 @@ import type { PuzzleGame } from "../scenes/puzzle-game";
 import { OverlayHost } from "../ui/overlay-host";
 import { ToastLayer } from "../ui/toast";
 import { storeViewSize, ViewSize } from "../ui/view-size";
-import { afterNextPaint, hideLaunchScreen } from "./launch-screen";
+import { frameDrawn, hideLaunchScreen } from "./launch-screen";
 import { type OverlayBuilders, overlayTable } from "./overlay-table";
 
 interface Props {
@@ -48,8 +48,9 @@ export function GamePage({ createGame, overlays, onGame }: Props) {
         };
         if (disposed) return destroy();
         await game.loaded;
-        // The first scene is drawn before the launch screen goes, so the loading view never shows.
-        await afterNextPaint();
+        // The launch screen and the loading view go in the frame that first draws the loaded scene,
+        // so the child sees the scene at once and never a bare or black view.
+        await frameDrawn(view.renderer);
         if (disposed) return;
         setStatus("ready");
         hideLaunchScreen();

@@ -9,23 +9,29 @@ import {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  // A frame every 16 ms, on the same fake clock.
+  vi.stubGlobal("requestAnimationFrame", (run: (time: number) => void) => setTimeout(() => run(0), 16));
   resetHomeFirstFrame();
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   resetHomeFirstFrame();
 });
 
 describe("what waits for home's first frame", () => {
-  it("runs in a task after that frame, once, and marks the frame on the timeline", () => {
+  it("runs in a task after the frame that follows, once, and marks the frame on the timeline", () => {
     const run = vi.fn();
     afterHomeFirstFrame(run);
     vi.advanceTimersByTime(1000);
     expect(run).not.toHaveBeenCalled();
     noteHomeFrame();
-    // Not inside the frame itself.
+    // Neither inside the frame itself nor before the paint that shows it.
     expect(run).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(20);
+    expect(run).toHaveBeenCalledTimes(1);
     noteHomeFrame();
     vi.advanceTimersByTime(10000);
     expect(run).toHaveBeenCalledTimes(1);
@@ -34,7 +40,7 @@ describe("what waits for home's first frame", () => {
 
   it("runs soon when home is already drawn", () => {
     noteHomeFrame();
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(20);
     const run = vi.fn();
     afterHomeFirstFrame(run);
     vi.advanceTimersByTime(0);
@@ -65,7 +71,7 @@ describe("the audio preload held back until home is drawn", () => {
     await Promise.resolve();
     expect(audio.preload).not.toHaveBeenCalled();
     noteHomeFrame();
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(20);
     await done;
     expect(audio.preload).toHaveBeenCalledTimes(1);
   });
@@ -76,7 +82,7 @@ describe("the audio preload held back until home is drawn", () => {
     const done = held.preload();
     held.teardown();
     noteHomeFrame();
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(20);
     await done;
     expect(audio.teardown).toHaveBeenCalledTimes(1);
     expect(audio.preload).not.toHaveBeenCalled();

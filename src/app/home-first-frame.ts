@@ -6,7 +6,8 @@ let waiting: (() => void)[] = [];
 
 /**
  * Called from inside every frame that draws the home scene; the first one counts. What waits for it
- * runs in a task after that frame, so it never delays the frame itself.
+ * runs in a task after the frame that follows, so it never delays that frame nor the paint of the
+ * first one (the one that takes the launch screen away).
  */
 export function noteHomeFrame(): void {
   if (drawn) return;
@@ -14,9 +15,12 @@ export function noteHomeFrame(): void {
   globalThis.performance?.mark?.(homeFirstFrameMark);
   const heard = waiting;
   waiting = [];
-  setTimeout(() => {
+  const runAll = () => {
     for (const run of heard) run();
-  }, 0);
+  };
+  const nextFrame = globalThis.requestAnimationFrame;
+  if (typeof nextFrame === "function") nextFrame(() => setTimeout(runAll, 0));
+  else setTimeout(runAll, 0);
 }
 
 /**

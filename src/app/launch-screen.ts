@@ -6,9 +6,29 @@ export function hideLaunchScreen(doc: Document = document): void {
   doc.getElementById("launch")?.remove();
 }
 
-/** Resolves after the next frame has been drawn (two animation frames: the one asked for, then the paint). */
-export function afterNextPaint(win: Window = window): Promise<void> {
-  return new Promise((resolve) =>
-    win.requestAnimationFrame(() => win.requestAnimationFrame(() => resolve())),
-  );
+/** What `frameDrawn` needs of a renderer: its hook run after every render. */
+interface RenderHooks {
+  readonly runners: {
+    readonly postrender: { add(item: object): unknown; remove(item: object): unknown };
+  };
+}
+
+/**
+ * Resolves inside the next frame the renderer draws, right after its render: what the caller does
+ * then (in the promise's reaction, still within that frame's task) is painted with that frame.
+ */
+export function frameDrawn(renderer: RenderHooks): Promise<void> {
+  return new Promise((resolve) => {
+    let heard = false;
+    const hook = {
+      postrender: () => {
+        if (heard) return;
+        heard = true;
+        resolve();
+        // Not while the renderer walks its hooks: taking one out then would skip the next.
+        queueMicrotask(() => renderer.runners.postrender.remove(hook));
+      },
+    };
+    renderer.runners.postrender.add(hook);
+  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fakePicture, zipOf } from "../../tools/fixtures/picture-archives";
-import { type InflateRequest, inflateAndProbe, workerInflater } from "./archive-inflater";
+import { answerInflate, type InflateRequest, type PictureProbe, workerInflater } from "./archive-inflater";
 import { DEFAULT_UNPACK_LIMITS, UnpackError } from "./unpack-rules";
 
 // Stands in for the unpack worker: the same code behind the same messages, answered on a later task.
@@ -9,7 +9,10 @@ class FakeWorker {
   onerror: ((event: ErrorEvent) => void) | null = null;
   handed = 0;
   terminated = false;
-  constructor(behaviour: "works" | "fails to load" | "never starts") {
+  constructor(
+    behaviour: "works" | "fails to load" | "never starts",
+    private readonly probe?: PictureProbe,
+  ) {
     setTimeout(() => {
       if (behaviour === "works") this.reply({ ready: true });
       if (behaviour === "fails to load")
@@ -18,16 +21,7 @@ class FakeWorker {
   }
   postMessage(request: InflateRequest, transfer: ArrayBuffer[]): void {
     this.handed += transfer.length;
-    inflateAndProbe(request.bytes, request.limits).then(
-      (entries) => this.reply({ id: request.id, ok: true, entries }),
-      (error: Error) =>
-        this.reply({
-          id: request.id,
-          ok: false,
-          message: error.message,
-          unpackError: error instanceof UnpackError,
-        }),
-    );
+    void answerInflate(request, this.probe, (answer) => this.reply(answer));
   }
   terminate(): void {
     this.terminated = true;
@@ -43,7 +37,7 @@ describe("workerInflater", () => {
   it("hands the archive to the worker and gets its entries and its refusals back", async () => {
     const worker = new FakeWorker("works");
     const inflater = workerInflater(() => worker as unknown as Worker);
-    const entries = await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS);
+    const { entries } = await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS);
     expect(entries.map((e) => e.path)).toEqual(["org.png", "sub/a.txt"]);
     expect(worker.handed).toBe(1);
     await expect(inflater.inflate(zipOf({ "org.png": "<html>" }), DEFAULT_UNPACK_LIMITS)).rejects.toThrow(
@@ -60,7 +54,7 @@ describe("workerInflater", () => {
     inflater.warmUp?.();
     inflater.warmUp?.();
     expect(workers.length).toBe(1);
-    const entries = await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS);
+    const { entries } = await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS);
     expect(entries.map((e) => e.path)).toEqual(["org.png", "sub/a.txt"]);
     expect(workers.map((w) => w.handed)).toEqual([1]);
   });
@@ -76,9 +70,33 @@ describe("workerInflater", () => {
     ["never says it is ready", () => new FakeWorker("never starts") as unknown as Worker],
   ])("unpacks on the page's thread when the worker %s", async (_, start) => {
     const inflater = workerInflater(start, 50);
-    const entries = await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS);
+    const { entries } = await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS);
     expect(entries.map((e) => e.path)).toEqual(["org.png", "sub/a.txt"]);
     // And for every archive after it.
-    expect((await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS)).length).toBe(2);
+    expect((await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS)).entries.length).toBe(2);
+  });
+
+  it.each([
+    ["decodes", "hands its picture back decoded at the side asked for"],
+    ["fails", "refuses its picture when it does not decode"],
+  ] as const)("sends the entries while the picture decodes, then %s: %s", async (outcome, _what) => {
+    const bitmap = { width: 600, height: 600 } as ImageBitmap;
+    let release: () => void = () => {};
+    const sides: (number | undefined)[] = [];
+    const probe: PictureProbe = async (_png, side) => {
+      sides.push(side);
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      if (outcome === "fails") throw new Error("broken");
+      return bitmap;
+    };
+    const inflater = workerInflater(() => new FakeWorker("works", probe) as unknown as Worker);
+    const { entries, picture } = await inflater.inflate(good(), DEFAULT_UNPACK_LIMITS, 600);
+    expect(entries.map((e) => e.path)).toEqual(["org.png", "sub/a.txt"]);
+    expect(sides).toEqual([600]);
+    release();
+    if (outcome === "decodes") expect(await picture).toBe(bitmap);
+    else await expect(picture).rejects.toThrow(UnpackError);
   });
 });

@@ -40,9 +40,12 @@ export class ResourceStore {
   private readonly prepared = new Map<number, string>();
   private readonly made = new Set<string>();
   // The picture just unpacked, until it is first read: it is decoded at once, and reading it back
-  // from storage would only add to the wait.
-  private fresh: { path: string; bytes: Uint8Array } | null = null;
+  // from storage would only add to the wait. With it, what the unpacking decoded it to, if anything.
+  private fresh: { path: string; bytes: Uint8Array; decoded?: { bitmap: ImageBitmap; side: number } } | null =
+    null;
   private readonly inflater: ArchiveInflater;
+  // A built-in archive read ahead for the preparation that is coming, until that preparation takes it.
+  private readAhead: { path: string; bytes: Promise<Uint8Array> } | null = null;
 
   constructor(private readonly options: ResourceStoreOptions) {
     this.inflater = options.inflater ?? inlineInflater();
@@ -86,9 +89,15 @@ export class ResourceStore {
    * Makes sure the picture is on local storage, from the built-in archive or a download; answers whether
    * it is. Progress gets download byte counts, and on the way out (100, 0) or a failure code with total 0.
    * `checked` hears when an unpacked picture has passed its checks and is still being written: from then
-   * on its first read is served from memory, so decoding it may start.
+   * on its first read is served from memory, so decoding it may start. Given `pictureSide` (device
+   * pixels), the unpacking's own check decodes it at that size, to be taken with `takeFreshDecoded`.
    */
-  async prepare(picture: MaterialInfo, progress: DownloadProgress, checked?: () => void): Promise<boolean> {
+  async prepare(
+    picture: MaterialInfo,
+    progress: DownloadProgress,
+    checked?: () => void,
+    pictureSide?: number,
+  ): Promise<boolean> {
     const id = requireId(picture);
     if (await this.isPrepared(picture)) {
       progress(PrepareCode.alreadyPrepared, 0);
@@ -116,7 +125,7 @@ export class ResourceStore {
         return false;
       }
     }
-    const unpacked = await this.unpack(source, dir, checked);
+    const unpacked = await this.unpack(source, dir, checked, pictureSide);
     // The downloaded archive has done its work once org.png is in place, and a broken one is no use:
     // either way it would only double what the picture takes on the device.
     if (source === `${dir}/data.zip`) await this.removeQuietly(source);
@@ -140,9 +149,36 @@ export class ResourceStore {
     return bytes;
   }
 
-  /** Gets the unpacking ready for a picture that is about to be prepared; nothing is read or written. */
-  warmUpUnpacking(): void {
+  /**
+   * The picture at `path` as the unpacking in this run decoded it, when it was decoded at `side` and
+   * not taken since; handed out once (the taker owns it), and then its bytes are not kept either.
+   */
+  takeFreshDecoded(path: string, side: number): ImageBitmap | null {
+    const decoded = this.fresh?.path === path ? this.fresh.decoded : undefined;
+    if (!decoded || decoded.side !== side) return null;
+    this.fresh = null;
+    return decoded.bitmap;
+  }
+
+  /**
+   * Gets the unpacking ready for a picture that is about to be prepared: the inflater, and the bytes of
+   * the picture's built-in archive, read into memory (nothing is written, nothing is reported).
+   * Resolves once that read is over; never fails (the preparation reads again and meets the failure).
+   */
+  async warmUpUnpacking(picture?: MaterialInfo): Promise<void> {
     this.inflater.warmUp?.();
+    if (picture?.id === undefined || picture.sourceUrl === undefined) return;
+    const path = this.options.builtInArchive(picture.id);
+    if (path === "") return;
+    if (this.readAhead?.path !== path) this.readAhead = { path, bytes: this.options.assets.readBytes(path) };
+    await this.readAhead.bytes.catch(() => {});
+  }
+
+  private async archiveBytes(archivePath: string): Promise<Uint8Array> {
+    const ahead = this.readAhead?.path === archivePath ? this.readAhead.bytes : null;
+    this.readAhead = null;
+    if (!archivePath.startsWith("assets/zip/")) return this.options.files.readFile(archivePath);
+    return (await ahead?.catch(() => null)) ?? this.options.assets.readBytes(archivePath);
   }
 
   /**
@@ -196,24 +232,29 @@ export class ResourceStore {
 
   /**
    * Unpacks an archive (a built-in asset or a file) into a folder; false when it cannot be read or is
-   * unsafe. `checked` as for `prepare`.
+   * unsafe. `checked` and `pictureSide` as for `prepare`.
    */
-  async unpack(archivePath: string, directory: string, checked?: () => void): Promise<boolean> {
+  async unpack(
+    archivePath: string,
+    directory: string,
+    checked?: () => void,
+    pictureSide?: number,
+  ): Promise<boolean> {
     const path = this.pictureFile(directory);
     try {
-      const bytes = archivePath.startsWith("assets/zip/")
-        ? await this.options.assets.readBytes(archivePath)
-        : await this.options.files.readFile(archivePath);
+      const bytes = await this.archiveBytes(archivePath);
       const report = await unpackArchive(
         bytes,
         directory,
         this.options.files,
         this.options.unpackLimits ?? DEFAULT_UNPACK_LIMITS,
         this.inflater,
-        (bytes) => {
-          this.fresh = { path, bytes };
+        (bytes, bitmap) => {
+          const decoded = bitmap && pictureSide !== undefined ? { bitmap, side: pictureSide } : undefined;
+          this.fresh = { path, bytes, decoded };
           checked?.();
         },
+        pictureSide,
       );
       for (const name of report.skipped) {
         this.options.logError(

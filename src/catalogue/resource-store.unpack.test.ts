@@ -1,6 +1,6 @@
-import { readdir, readFile } from "node:fs/promises";
+import { readdir, readFile, rm } from "node:fs/promises";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   bombArchive,
   fakePicture,
@@ -14,6 +14,8 @@ import {
   prepareAndRecord,
   ResourceStoreFixture,
 } from "../../tools/fixtures/resource-store-fixture";
+import { inlineInflater, type PictureProbe } from "./archive-inflater";
+import type { ResourceStore } from "./resource-store";
 import { UnpackError } from "./unpack-rules";
 
 const fixture = new ResourceStoreFixture();
@@ -147,6 +149,91 @@ describe("ResourceStore unpacking", () => {
     expect(store.takeFreshPicture(join(docs, "source/14/org.png"))).toBeNull();
   });
 });
+
+describe("a built-in archive read ahead", () => {
+  it("is the one unpacked when its preparation comes, even if the asset went meanwhile", async () => {
+    const { store, docs, assetsDir } = await fixture.store("http://127.0.0.1:9", {
+      builtIn: { 17: zipOf({ "org.png": picture }) },
+    });
+    await store.warmUpUnpacking(withSourceUrl(17));
+    await rm(join(assetsDir, "assets/zip/17.zip"));
+    expect(await prepareAndRecord(store, withSourceUrl(17))).toEqual({ ok: true, reports: [] });
+    expect(await readFile(join(docs, "source/17/org.png"))).toEqual(Buffer.from(picture));
+  });
+});
+
+describe("a picture decoded while its archive is unpacked", () => {
+  const zip = () => zipOf({ "org.png": picture, "sub/a.txt": "a" });
+  const bitmap = { width: 600, height: 600 } as ImageBitmap;
+
+  // A decoder held until `release`, so the test sees what happens meanwhile.
+  function heldDecoder(outcome: "decodes" | "fails") {
+    let release: () => void = () => {};
+    const sides: (number | undefined)[] = [];
+    const probe: PictureProbe = async (_png, side) => {
+      sides.push(side);
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      if (outcome === "fails") throw new Error("not a picture after all");
+      return bitmap;
+    };
+    return { inflater: inlineInflater(probe), sides, release: () => release() };
+  }
+
+  it("writes the other entries meanwhile, names the picture once it decoded, and hands it out once at its side", async () => {
+    const decoder = heldDecoder("decodes");
+    const { store, docs } = await fixture.store("http://127.0.0.1:9", {
+      builtIn: { 15: zip() },
+      inflater: decoder.inflater,
+    });
+    const checked = vi.fn();
+    const done = store.prepare(withSourceUrl(15), () => {}, checked, 600);
+    const dir = join(docs, "source/15");
+    await vi.waitFor(async () => expect(await listFiles(dir)).toContain("sub/a.txt"), { timeout: 10000 });
+    expect(await listFiles(dir)).not.toContain("org.png");
+    expect(checked).not.toHaveBeenCalled();
+    decoder.release();
+    expect(await done).toBe(true);
+    expect(decoder.sides).toEqual([600]);
+    expect(checked).toHaveBeenCalledTimes(1);
+    const path = join(docs, "source/15/org.png");
+    expect(store.takeFreshDecoded(path, 500)).toBeNull();
+    expect(store.takeFreshDecoded(path, 600)).toBe(bitmap);
+    expect(store.takeFreshDecoded(path, 600)).toBeNull();
+    expect(store.takeFreshPicture(path)).toBeNull();
+    expect(await readFile(path)).toEqual(Buffer.from(picture));
+  });
+
+  it("fails with −400 when the picture does not decode, and leaves no org.png and nothing in memory", async () => {
+    const decoder = heldDecoder("fails");
+    const { store, docs } = await fixture.store("http://127.0.0.1:9", {
+      builtIn: { 16: zip() },
+      inflater: decoder.inflater,
+    });
+    const checked = vi.fn();
+    const done = prepareAndRecordWith(store, withSourceUrl(16), checked);
+    await vi.waitFor(() => expect(decoder.sides).toEqual([600]), { timeout: 10000 });
+    decoder.release();
+    expect(await done).toEqual({ ok: false, reports: [[-400, 0]] });
+    expect(checked).not.toHaveBeenCalled();
+    expect(await listFiles(join(docs, "source/16"))).toEqual(["sub/a.txt"]);
+    expect(await store.isPrepared({ id: 16 })).toBe(false);
+    const path = join(docs, "source/16/org.png");
+    expect(store.takeFreshDecoded(path, 600)).toBeNull();
+    expect(store.takeFreshPicture(path)).toBeNull();
+  });
+});
+
+async function prepareAndRecordWith(
+  store: ResourceStore,
+  info: { id: number; sourceUrl: string },
+  checked: () => void,
+): Promise<{ ok: boolean; reports: [number, number][] }> {
+  const reports: [number, number][] = [];
+  const ok = await store.prepare(info, (received, total) => reports.push([received, total]), checked, 600);
+  return { ok, reports };
+}
 
 describe("inflating a hostile archive", () => {
   it("stops within a step of the declared size instead of inflating all that is behind it", async () => {

@@ -13,8 +13,10 @@ export interface UnpackReport {
 /**
  * Unpacks a ZIP archive into a folder, in archive order, once all of it has been checked; throws on a
  * corrupt, oversized or unsafe archive, or one whose org.png is no picture. The bytes may be handed to
- * the inflater's worker, so the caller must not use them afterwards. `checked` hears the picture's
- * bytes once the whole archive has passed its checks, before anything is written.
+ * the inflater's worker, so the caller must not use them afterwards. The entries are written while
+ * the picture decodes; the picture takes its name only once it has decoded. `checked` hears the
+ * picture's bytes once it has decoded, with the picture decoded at `pictureSide` when that was asked
+ * for and the inflater could, while the entries may still be being written.
  */
 export async function unpackArchive(
   bytes: Uint8Array,
@@ -22,13 +24,20 @@ export async function unpackArchive(
   files: Files,
   limits: UnpackLimits = DEFAULT_UNPACK_LIMITS,
   inflater: ArchiveInflater = inlineInflater(),
-  checked?: (picture: Uint8Array) => void,
+  checked?: (picture: Uint8Array, decoded?: ImageBitmap) => void,
+  pictureSide?: number,
 ): Promise<UnpackReport> {
-  const entries = await inflater.inflate(bytes, limits);
+  const { entries, picture } = await inflater.inflate(bytes, limits, pictureSide);
   // The last entry written as the picture is the one that stays.
   const pictures = entries.filter((e) => e.path === PICTURE && e.isFile && e.data);
   const checkedPicture = pictures[pictures.length - 1]?.data;
-  if (checkedPicture) checked?.(checkedPicture);
+  let failed = false;
+  const decoded = picture.then((bitmap) => {
+    // Not for a picture that will not be in place after all.
+    if (checkedPicture && !failed) checked?.(checkedPicture, bitmap);
+  });
+  // Awaited below; a write that fails first must not leave its refusal unheard.
+  decoded.catch(() => {});
   const written: string[] = [];
   const skipped: string[] = [];
   // The picture is written under a temporary name and renamed last, so a broken unpack never looks prepared.
@@ -49,8 +58,10 @@ export async function unpackArchive(
       await files.writeFile(entry.path === PICTURE ? part : target, entry.data);
       written.push(entry.path);
     }
+    await decoded;
     await files.move(part, `${directory}/${PICTURE}`);
   } catch (error) {
+    failed = true;
     await files.remove(part).catch(() => {});
     throw error;
   }

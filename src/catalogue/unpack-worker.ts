@@ -1,35 +1,20 @@
 /// <reference lib="webworker" />
-// The unpack worker: checks and inflates picture archives away from the page's thread.
+// The unpack worker: checks and inflates picture archives, and decodes their pictures, away from the
+// page's thread.
 import {
+  answerInflate,
   browserPictureProbe,
-  entryBuffers,
-  type InflateAnswer,
   type InflateRequest,
-  inflateAndProbe,
+  loadInflaterCode,
 } from "./archive-inflater";
-import { UnpackError } from "./unpack-rules";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const probe = browserPictureProbe();
+// Started ahead of the archive it is for: the inflater is ready by the time the archive comes.
+loadInflaterCode();
 
-scope.onmessage = async (event: MessageEvent<InflateRequest>) => {
-  const { id, bytes, limits } = event.data;
-  let answer: InflateAnswer;
-  let transfer: ArrayBuffer[] = [];
-  try {
-    const entries = await inflateAndProbe(bytes, limits, probe);
-    answer = { id, ok: true, entries };
-    transfer = entryBuffers(entries);
-  } catch (error) {
-    answer = {
-      id,
-      ok: false,
-      message: error instanceof Error ? error.message : String(error),
-      unpackError: error instanceof UnpackError,
-    };
-  }
-  scope.postMessage(answer, transfer);
-};
+scope.onmessage = (event: MessageEvent<InflateRequest>) =>
+  answerInflate(event.data, probe, (answer, transfer) => scope.postMessage(answer, transfer));
 
 // Tells the page that the worker loaded and listens.
 scope.postMessage({ ready: true });

@@ -69,6 +69,11 @@ async function createRenderer(
 ): Promise<WebGLRenderer> {
   const renderer = new WebGLRenderer();
   const canvas = document.createElement("canvas");
+  const resolution = Math.min(window.devicePixelRatio || 1, options.maxResolution ?? 2);
+  // At its final size before the context is made: its drawing buffer is then made once, not made at
+  // the default size and again at this one (a long wait on a software GPU).
+  canvas.width = Math.round(width * resolution);
+  canvas.height = Math.round(height * resolution);
   const context = createContext(canvas);
   const adapter = DOMAdapter.get();
   if (context) DOMAdapter.set(probingWith(context));
@@ -78,7 +83,7 @@ async function createRenderer(
       context: context as WebGL2RenderingContext | null,
       width,
       height,
-      resolution: Math.min(window.devicePixelRatio || 1, options.maxResolution ?? 2),
+      resolution,
       autoDensity: true,
       backgroundColor: pageColour,
       backgroundAlpha: 1,

@@ -5,15 +5,15 @@ import { guardError } from "../host/error-reporting";
 
 /**
  * The waving child on the home screen: a sizeless holder whose position is the character's origin.
- * The skeleton runtime is loaded only here, after the home scene's first frame, to keep start-up
- * small; if anything fails the home screen simply shows without the child.
+ * Start-up has loaded the skeleton runtime already; the character's own files come after the home
+ * scene's first frame, and if anything fails the home screen simply shows without the child.
  */
 export class HomeCharacter extends Component {
   private character: Spine | null = null;
 
   protected override onLoad(): void {
     // Not awaited: the rest of the home scene shows at once and the child steps in when ready; its
-    // runtime is fetched after home's first frame, which it would otherwise hold up.
+    // atlas and skeleton are fetched and parsed after home's first frame, which they would hold up.
     afterHomeFirstFrame(() => void this.loadCharacter().catch((error: unknown) => guardError(error)));
   }
 

@@ -10,14 +10,7 @@ import { SceneBackground } from "../scenes/scene-backgrounds";
 import { goToScene } from "../scenes/scene-change";
 import { SpriteButton } from "../scenes/sprite-button";
 import { HomeCharacter } from "./home-character";
-
-/** Every picture home draws, for start-up to load ahead (a failed one is loaded again by its sprite). */
-export const homeScenePictures = [
-  SceneBackground.home,
-  "assets/images/home/home_start.png",
-  "assets/images/home/home_logo.png",
-  "assets/images/home/ic_settings.png",
-] as const;
+import { homeScenePictures } from "./home-pictures";
 
 /** The first scene: logo, start button and the settings cog; tells the host it was reached. */
 export class HomeScene extends FurnishedScene {

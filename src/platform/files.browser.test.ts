@@ -106,4 +106,30 @@ describe("OpfsFiles in Chromium", () => {
       });
     },
   );
+
+  it("keeps no folder a removal took away, whichever way it went", async () => {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(pageUrl);
+    await page.waitForFunction(() => "OpfsFiles" in window);
+    const result = await page.evaluate(async () => {
+      const files = new (window as unknown as { OpfsFiles: new () => import("./files").Files }).OpfsFiles();
+      const bytes = new Uint8Array([1, 2, 3]);
+      const out: Record<string, unknown> = {};
+      await files.writeFile("/source/5/sub/a.png", bytes);
+      // Through this adapter: what was below is gone, and the folder is made again on the next write.
+      await files.removeTree("/source/5");
+      out.afterTree = await files.fileLength("/source/5/sub/a.png");
+      await files.writeFile("/source/5/sub/b.png", bytes);
+      out.rewritten = await files.fileLength("/source/5/sub/b.png");
+      // Another way (another tab, the browser clearing data): the kept handles lead nowhere.
+      const root = await navigator.storage.getDirectory();
+      await (await root.getDirectoryHandle("source")).removeEntry("5", { recursive: true });
+      out.afterOther = await files.fileLength("/source/5/sub/b.png");
+      await files.writeFile("/source/5/sub/c.png", bytes);
+      out.written = [...(await files.readFile("/source/5/sub/c.png"))];
+      await files.removeTree("/source");
+      return out;
+    });
+    expect(result).toEqual({ afterTree: -1, rewritten: 3, afterOther: -1, written: [1, 2, 3] });
+  });
 });

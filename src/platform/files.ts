@@ -36,9 +36,17 @@ type MovableHandle = FileSystemFileHandle & {
   move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
 
-/** Files in the browser's Origin Private File System; its root is the documents directory (""). */
+/**
+ * Files in the browser's Origin Private File System; its root is the documents directory (""). The
+ * handles of the folders it has walked to are kept, as each step of a walk is a call into storage: a
+ * removal drops those of the removed folder and below (and a walk that was under way meanwhile keeps
+ * nothing), and a write that finds no way through kept handles walks again from the root, in case a
+ * folder went some other way (a read that finds nothing then simply finds nothing: the file went too).
+ */
 export class OpfsFiles implements Files {
   private root: Promise<FileSystemDirectoryHandle> | null = null;
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+  private removals = 0;
 
   constructor(private readonly storage: StorageManager | undefined = globalThis.navigator?.storage) {}
 
@@ -134,11 +142,22 @@ export class OpfsFiles implements Files {
     const parts = segments(path);
     const parent = await this.directory(parts.slice(0, -1), false);
     if (!parent || parts.length === 0) return;
+    // A folder may go here: its handle and those below it are no longer kept, before and after (a
+    // walk that meanwhile reached it keeps nothing either).
+    this.forgetFolders(parts.join("/"));
     try {
       await parent.removeEntry(parts[parts.length - 1], { recursive });
     } catch (error) {
       if (!isMissing(error)) throw error;
+    } finally {
+      this.forgetFolders(parts.join("/"));
     }
+  }
+
+  private forgetFolders(key: string): void {
+    this.removals++;
+    for (const kept of [...this.folders.keys()])
+      if (kept === key || kept.startsWith(`${key}/`)) this.folders.delete(kept);
   }
 
   private rootHandle(): Promise<FileSystemDirectoryHandle> {
@@ -148,21 +167,52 @@ export class OpfsFiles implements Files {
   }
 
   private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    const found = await this.walk(parts, create, true);
+    if (found.handle || !found.kept || !create) return found.handle;
+    return (await this.walk(parts, create, false)).handle;
+  }
+
+  // From the deepest kept folder on (from the root without `useKept`), keeping what it reaches.
+  private async walk(
+    parts: string[],
+    create: boolean,
+    useKept: boolean,
+  ): Promise<{ handle: FileSystemDirectoryHandle | null; kept: boolean }> {
+    const removals = this.removals;
+    let depth = 0;
     let dir = await this.rootHandle();
-    for (const name of parts) {
-      const next = await child(() => dir.getDirectoryHandle(name, { create }));
-      if (!next) return null;
-      dir = next;
+    if (useKept) {
+      for (let k = parts.length; k > 0; k--) {
+        const kept = this.folders.get(parts.slice(0, k).join("/"));
+        if (!kept) continue;
+        dir = kept;
+        depth = k;
+        break;
+      }
+    } else {
+      this.folders.clear();
     }
-    return dir;
+    for (let k = depth; k < parts.length; k++) {
+      const parent = dir;
+      const next = await child(() => parent.getDirectoryHandle(parts[k], { create }));
+      if (!next) return { handle: null, kept: depth > 0 };
+      dir = next;
+      if (this.removals === removals) this.folders.set(parts.slice(0, k + 1).join("/"), dir);
+    }
+    return { handle: dir, kept: depth > 0 };
   }
 
   private async file(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
     const parts = segments(path);
     if (parts.length === 0) return null;
-    const dir = await this.directory(parts.slice(0, -1), create);
-    if (!dir) return null;
-    return child(() => dir.getFileHandle(parts[parts.length - 1], { create }));
+    const name = parts[parts.length - 1];
+    const found = await this.walk(parts.slice(0, -1), create, true);
+    const inFolder = (dir: FileSystemDirectoryHandle | null) =>
+      dir ? child(() => dir.getFileHandle(name, { create })) : Promise.resolve(null);
+    const handle = await inFolder(found.handle);
+    if (handle || !found.kept || !create) return handle;
+    // No way to write there through a kept folder: that folder may have gone another way.
+    return inFolder((await this.walk(parts.slice(0, -1), create, false)).handle);
   }
 }
 

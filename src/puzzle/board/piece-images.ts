@@ -1,5 +1,5 @@
 import { ImageSource, Texture } from "pixi.js";
-import { pngSize } from "../../catalogue/png-check";
+import { decodePictureBitmap } from "../../catalogue/picture-decode";
 import type { ImageCache } from "../../engine/image-cache";
 
 /** Asset path of the card image of piece i at side count n (the folder word is "leve"). */
@@ -100,37 +100,14 @@ export async function loadCard(
 export type PictureDecoder = (bytes: Uint8Array, label: string, side?: number) => Promise<Texture>;
 
 /**
- * The size to decode a picture of `natural` size at so that its longer side is `side`: null when it is
- * no larger than that already, or when either size is unknown (then it is decoded as it is).
- */
-export function pictureDecodeSize(
-  natural: { width: number; height: number } | null,
-  side: number | undefined,
-): { width: number; height: number } | null {
-  if (!natural || !side || !(side > 0) || natural.width < 1 || natural.height < 1) return null;
-  const longer = Math.max(natural.width, natural.height);
-  if (longer <= side) return null;
-  const scale = side / longer;
-  return {
-    width: Math.max(1, Math.round(natural.width * scale)),
-    height: Math.max(1, Math.round(natural.height * scale)),
-  };
-}
-
-/**
  * The browser's decoder, off the main thread: the first frame, at the size it is drawn at when that is
  * smaller than the file, so that the GPU holds no more of it than the screen can show.
  */
-export const decodePicture: PictureDecoder = async (bytes, label, side) => {
-  const blob = new Blob([bytes as BlobPart], { type: "image/png" });
-  const target = pictureDecodeSize(pngSize(bytes), side);
-  const bitmap = await (target
-    ? createImageBitmap(blob, {
-        resizeWidth: target.width,
-        resizeHeight: target.height,
-        resizeQuality: "high",
-      })
-    : createImageBitmap(blob));
+export const decodePicture: PictureDecoder = async (bytes, label, side) =>
+  pictureTexture(await decodePictureBitmap(bytes, side), label);
+
+/** The texture of a decoded picture (the GPU copy is made on its first draw). */
+export function pictureTexture(bitmap: ImageBitmap, label: string): Texture {
   const source = new ImageSource({
     resource: bitmap,
     alphaMode: "premultiply-alpha-on-upload",
@@ -138,4 +115,4 @@ export const decodePicture: PictureDecoder = async (bytes, label, side) => {
     label,
   });
   return new Texture({ source, label });
-};
+}

@@ -21,7 +21,7 @@ import { LoadingBar } from "./loading-bar";
 import { LoadingText } from "./loading-text";
 import { getPuzzleReady, type OpeningView } from "./open-ahead";
 import { loadingAnimationPath } from "./play-assets";
-import { playResources } from "./play-resources";
+import { boardPictureSide, playResources } from "./play-resources";
 import { type PuzzlePictures, puzzlePictures } from "./puzzle-pictures";
 
 /** The message shown when the picture could not be made ready. */
@@ -60,6 +60,8 @@ export interface LoadingParts {
   isOwnPicture: (id: number) => boolean;
   /** Notes that the family's own picture proved unusable, so that its card can say so. */
   markUnopenable: (id: number) => Promise<void>;
+  /** The side (device pixels) the play screen decodes the picture at, to have it decoded at once. */
+  pictureSide?: () => number;
   /** The looping animation, 170 × 170 and anchored at its centre. */
   animation: () => Component;
   /** Makes the percentage text. */
@@ -83,12 +85,16 @@ export const gameLoadingParts: LoadingParts = {
     await playResources().picture(puzzle);
   },
   getReady: (view) => void getPuzzleReady(view, gameSession().puzzle),
-  probe: (png) =>
-    (browserPictureProbe() ?? (() => Promise.reject(new Error("no picture decoder here"))))(png),
+  probe: async (png) => {
+    const decode = browserPictureProbe();
+    if (!decode) throw new Error("no picture decoder here");
+    await decode(png);
+  },
   goodPicture: canvasPicture,
   watchAway: () => watchPageAway(),
   isOwnPicture: isPhotoId,
   markUnopenable: async () => {},
+  pictureSide: boardPictureSide,
   animation: () =>
     new LottieComponent({
       path: loadingAnimationPath,
@@ -189,7 +195,7 @@ export class LoadingScene extends SceneComponent {
       this.parts.decodePicture(true).catch(() => {});
     };
     try {
-      ready = await pictures().prepare(info, this.onProgress, decodeEarly);
+      ready = await pictures().prepare(info, this.onProgress, decodeEarly, this.parts.pictureSide?.());
     } catch (error) {
       // Nothing was reported for this failure (a store that cannot even open its folder), so say it
       // here, and treat it like any other failure rather than leave the child on this screen.

@@ -153,12 +153,13 @@ export async function getPuzzleReady(
 ): Promise<void> {
   try {
     parts.preloadScreens(view.images);
+    const played = parts.picture();
     const onDevice = await parts
       .pictures()
-      .isOnDevice(parts.picture())
+      .isOnDevice(played)
       .catch(() => false);
     // A picture to be fetched is unpacked too: its unpacking starts getting ready meanwhile.
-    if (!onDevice) parts.pictures().warmUp?.();
+    if (!onDevice) parts.pictures().warmUp?.(played);
     const picture = onDevice ? parts.resources().picture(puzzle) : null;
     await readyForPlay(view, puzzle, picture, parts);
   } catch (error) {

@@ -3,7 +3,7 @@ import type { ImageCache } from "../../engine/image-cache";
 import type { PuzzleRecord } from "../../scenes/game-session";
 import { ViewSize } from "../../ui/view-size";
 import { pictureSide, pixelRatio } from "../board/drawn-sizes";
-import { decodePicture, loadCard, type PictureDecoder } from "../board/piece-images";
+import { decodePicture, loadCard, type PictureDecoder, pictureTexture } from "../board/piece-images";
 import { loadPieceShader } from "../board/piece-program";
 import { type PuzzleCache, puzzleCache } from "./puzzle-cache";
 import { type PuzzlePictures, puzzlePictures } from "./puzzle-pictures";
@@ -28,7 +28,7 @@ export interface PlayResources {
 }
 
 /** The side in device pixels the board draws the picture at in the game's view right now. */
-function boardPictureSide(): number {
+export function boardPictureSide(): number {
   return pictureSide(ViewSize.value.height, pixelRatio());
 }
 
@@ -65,9 +65,13 @@ export function gameResources(
       const source = pictures();
       const path = await pathOf(source, puzzle.sourceId);
       paths.set(puzzle.sourceId, path);
-      return puzzleCache().picture(path, async () =>
-        decode(await source.readPicture(path), path, drawnSide()),
-      );
+      return puzzleCache().picture(path, async () => {
+        const side = drawnSide();
+        // Decoded at this size while it was unpacked: not decoded again.
+        const decoded = source.takeDecoded?.(path, side);
+        if (decoded) return pictureTexture(decoded, path);
+        return decode(await source.readPicture(path), path, side);
+      });
     },
     forgetPicture(puzzle) {
       const path = paths.get(puzzle.sourceId);

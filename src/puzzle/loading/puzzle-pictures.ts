@@ -13,9 +13,16 @@ export interface PuzzlePictures {
   /**
    * Makes sure the picture is on the device; progress as the resource store reports it. `checked` hears
    * (at most once) that the picture's bytes are in hand and checked while they are still being
-   * stored: reading and decoding it may start, though the answer may still be a failure.
+   * stored: reading and decoding it may start, though the answer may still be a failure. Given
+   * `pictureSide` (device pixels), a picture unpacked now is decoded at that size on the way, to be
+   * taken with `takeDecoded`.
    */
-  prepare(picture: MaterialInfo, progress: DownloadProgress, checked?: () => void): Promise<boolean>;
+  prepare(
+    picture: MaterialInfo,
+    progress: DownloadProgress,
+    checked?: () => void,
+    pictureSide?: number,
+  ): Promise<boolean>;
   /** Whether the picture is on the device already; nothing is fetched or unpacked to find out. */
   isOnDevice(picture: MaterialInfo): Promise<boolean>;
   /** Full path of the picture's org.png. */
@@ -24,22 +31,31 @@ export interface PuzzlePictures {
   readPicture(path: string): Promise<Uint8Array>;
   /** The bytes of the picture file read from storage anew, never from a copy in memory; readPicture when absent. */
   readStored?(path: string): Promise<Uint8Array>;
+  /**
+   * The picture at that path already decoded at `side` by its preparation, if it was and was not
+   * taken yet (the taker owns it); null sends the caller to `readPicture`.
+   */
+  takeDecoded?(path: string, side: number): ImageBitmap | null;
   /** Forgets a picture whose bytes proved unusable, so that the next prepare fetches it again. */
   forget(sourceId: number): Promise<void>;
-  /** Gets ready for a prepare that is coming (the unpacking's worker); nothing is fetched or written. */
-  warmUp?(): void;
+  /**
+   * Gets ready for a prepare of `picture` that is coming (the unpacking's worker, a built-in archive
+   * read into memory); nothing is downloaded, written or reported.
+   */
+  warmUp?(picture: MaterialInfo): void;
 }
 
 /** Pictures in their folders on local storage, prepared by the resource store. */
 export function storePictures(store: ResourceStore, files: Files): PuzzlePictures {
   return {
-    prepare: (picture, progress, checked) => store.prepare(picture, progress, checked),
+    prepare: (picture, progress, checked, side) => store.prepare(picture, progress, checked, side),
     isOnDevice: (picture) => store.isPrepared(picture),
     picturePath: async (id) => store.pictureFile(await store.pictureDirectory(id)),
     readPicture: async (path) => store.takeFreshPicture(path) ?? files.readFile(path),
     readStored: (path) => files.readFile(path),
+    takeDecoded: (path, side) => store.takeFreshDecoded(path, side),
     forget: (id) => store.forget(id),
-    warmUp: () => store.warmUpUnpacking(),
+    warmUp: (picture) => void store.warmUpUnpacking(picture),
   };
 }
 
