@@ -3,14 +3,14 @@ import { DifficultyScene } from "../menus/difficulty-scene";
 import { ModeScene } from "../menus/mode-scene";
 import { PictureScene } from "../menus/picture-scene";
 import { ThemeScene } from "../menus/theme-scene";
-import { installCoreHooks } from "../puzzle/core-hooks";
 import { CoreScene } from "../puzzle/core-scene";
+import { lottieCorrectAnimation } from "../puzzle/correct-animation";
 import { AnimeFinishScene } from "../puzzle/finish/anime-finish-scene";
 import { installReviewCheck } from "../puzzle/finish/finish-parts";
 import { PhotoFinishScene } from "../puzzle/finish/photo-finish-scene";
-import { hintHooks } from "../puzzle/hint/hint-schedule";
 import { toggleHelp } from "../puzzle/hint/hint-toggle";
-import { installPuzzleLife } from "../puzzle/life/puzzle-life";
+import { puzzleLife } from "../puzzle/life/puzzle-life";
+import { addPuzzleLifeDevShortcuts } from "../puzzle/life/puzzle-life-dev";
 import { LoadingScene } from "../puzzle/loading/loading-scene";
 import { getPuzzleReady, warmPiecesWhenIdle } from "../puzzle/loading/open-ahead";
 import { gameSession } from "../scenes/game-session";
@@ -28,7 +28,13 @@ export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, Sc
   [Scene.sourceSelect]: () => new PictureScene(),
   [Scene.levelSelect]: () => new DifficultyScene(),
   [Scene.coreLoading]: () => new LoadingScene(),
-  [Scene.core]: () => new CoreScene(),
+  [Scene.core]: () =>
+    new CoreScene({
+      puzzle: gameSession().puzzle,
+      life: puzzleLife(),
+      hintTap: toggleHelp,
+      correctAnimation: lottieCorrectAnimation,
+    }),
   [Scene.finishAnime]: () => new AnimeFinishScene(),
   [Scene.finishPhoto]: () => new PhotoFinishScene(),
 };
@@ -38,6 +44,5 @@ export function wireLaterModules(): void {
   installReviewCheck((firstChance) => canShowReview(firstChance));
   installPuzzleOpening((game) => void getPuzzleReady(game, gameSession().puzzle));
   warmPiecesWhenIdle();
-  installPuzzleLife();
-  installCoreHooks({ ...hintHooks(), hintTap: toggleHelp });
+  if (import.meta.env.DEV && typeof window !== "undefined") addPuzzleLifeDevShortcuts(window);
 }

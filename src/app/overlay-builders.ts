@@ -7,6 +7,7 @@ import { PictureGrid } from "../menus/picture-grid";
 import { ThemeGrid } from "../menus/theme-grid";
 import { PhotoCropPanel } from "../photos/photo-crop-panel";
 import { PhotoDeletePanel } from "../photos/photo-delete-panel";
+import { startTrayTips } from "../puzzle/hint/hint-schedule";
 import { TrayOverlay } from "../puzzle/tray/tray-overlay";
 import { OverlayName } from "../scenes/overlay-name";
 import type { OverlayBuilders } from "./overlay-table";
@@ -15,7 +16,8 @@ import type { OverlayBuilders } from "./overlay-table";
 export const overlayBuilders: OverlayBuilders = {
   [OverlayName.themeList]: (game) => h(ThemeGrid, { game }) as VNode,
   [OverlayName.sourceList]: (game) => h(PictureGrid, { game }) as VNode,
-  [OverlayName.cardList]: (game) => h(TrayOverlay, { game }) as VNode,
+  [OverlayName.cardList]: (game) =>
+    h(TrayOverlay, { game, onFilled: (tray) => startTrayTips(tray) }) as VNode,
   [OverlayName.settings]: (game) => h(SettingsPanel, { game }) as VNode,
   [OverlayName.childLock]: (game) => h(ChildLockPanel, { game }) as VNode,
   [OverlayName.review]: (game) => h(RatingPanel, { game }) as VNode,

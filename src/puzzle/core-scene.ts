@@ -3,7 +3,7 @@ import type { Component } from "../engine/component";
 import { MoveEffect } from "../engine/effects/move-effect";
 import { reportViewClick } from "../host/analytics";
 import { FurnishedScene } from "../scenes/furnished-scene";
-import { gameSession, type PuzzleRecord } from "../scenes/game-session";
+import type { PuzzleRecord } from "../scenes/game-session";
 import { OverlayName } from "../scenes/overlay-name";
 import { Scene } from "../scenes/scene";
 import { SceneBackground } from "../scenes/scene-backgrounds";
@@ -23,8 +23,8 @@ import { DragCard } from "./board/drag-card";
 import { pixelRatio } from "./board/drawn-sizes";
 import { cardTopLeft, outerRect, type Point, type Size } from "./board/piece-geometry";
 import { PiecePainter } from "./board/piece-painter";
-import { coreHooks } from "./core-hooks";
 import { CoreMidPanel } from "./core-mid-panel";
+import type { CorrectAnimationPlayer } from "./correct-animation";
 import { correctAnimationPath, hintButtonImage } from "./loading/play-assets";
 import { playResources } from "./loading/play-resources";
 import { markPlay, PlayMark } from "./play-marks";
@@ -40,6 +40,28 @@ export const correctAnimationMs = 2000;
 const cardPriority = 100;
 const animationPriority = 50;
 
+/** What the play screen's life around the board does; the game's own is `puzzleLife()`. */
+export interface CoreLife {
+  /** Runs after every piece that snaps into its slot: the completion check. */
+  afterSnap(scene: CoreScene): void;
+  /** Runs on every frame of the play screen (play-time bookkeeping). */
+  frame(scene: CoreScene, dt: number): void;
+  /** Runs as the play screen is left, before the puzzle's records are forgotten. */
+  leave(scene: CoreScene): void;
+}
+
+/** Everything the play screen calls beyond its own board and card. */
+export interface CoreSceneOptions {
+  /** The puzzle this visit plays. */
+  puzzle: PuzzleRecord;
+  life: CoreLife;
+  /** The hint button's tap. */
+  hintTap: (scene: CoreScene) => void;
+  /** Plays "assets/lottie/correct.json" once over a slot; null plays nothing. */
+  // biome-ignore lint/suspicious/noExplicitAny: each player brings its own animation type
+  correctAnimation: CorrectAnimationPlayer<any> | null;
+}
+
 interface Flight {
   card: DragCard;
   done: () => void;
@@ -47,7 +69,7 @@ interface Flight {
 
 /** The play screen: the panel with the board, the card under the finger and the tray as an overlay. */
 export class CoreScene extends FurnishedScene {
-  /** The puzzle this visit plays, read from the session when the scene is built. */
+  /** The puzzle this visit plays. */
   readonly puzzle: PuzzleRecord;
   readonly panel: CoreMidPanel;
   /** The loaded correct-answer animation, or null while loading or when there is no player. */
@@ -66,8 +88,12 @@ export class CoreScene extends FurnishedScene {
   private pending: { serial: number; released: boolean; pointer: Point | null } | null = null;
   // The filled look of each piece picked up so far, baked at the card's size for plain sprites.
   private readonly bakes = new FilledBakes();
+  private readonly life: CoreLife;
+  private readonly hintTap: (scene: CoreScene) => void;
+  // biome-ignore lint/suspicious/noExplicitAny: each player brings its own animation type
+  private readonly player: CorrectAnimationPlayer<any> | null;
 
-  constructor(puzzle: PuzzleRecord = gameSession().puzzle) {
+  constructor({ puzzle, life, hintTap, correctAnimation }: CoreSceneOptions) {
     markPlay(PlayMark.open);
     super(Scene.core, {
       background: SceneBackground.difficulty,
@@ -75,6 +101,9 @@ export class CoreScene extends FurnishedScene {
       onBack: () => reportViewClick("game_page", "click_back"),
     });
     this.puzzle = puzzle;
+    this.life = life;
+    this.hintTap = hintTap;
+    this.player = correctAnimation;
     this.panel = new CoreMidPanel(puzzle);
   }
 
@@ -98,7 +127,7 @@ export class CoreScene extends FurnishedScene {
       path: hintButtonImage,
       width: 53,
       height: 53,
-      action: () => coreHooks().hintTap(this),
+      action: () => this.hintTap(this),
     });
     hint.onGameResize = (width) => {
       hint.x = width - 38 - 53 / 2;
@@ -106,7 +135,7 @@ export class CoreScene extends FurnishedScene {
     };
     await this.add(hint);
     await this.add(this.panel);
-    const player = coreHooks().correctAnimation;
+    const player = this.player;
     if (player) {
       // The board does not wait for the animation; until it has loaded, a snap simply plays none.
       player.load(correctAnimationPath).then(
@@ -128,11 +157,11 @@ export class CoreScene extends FurnishedScene {
   }
 
   override update(dt: number): void {
-    coreHooks().frame(this, dt);
+    this.life.frame(this, dt);
   }
 
   protected override onRemove(): void {
-    coreHooks().leave(this);
+    this.life.leave(this);
     this.puzzleGame.overlays.remove(OverlayName.cardList);
     const resources = playResources();
     resources.cache().forgetBoardSet(this.puzzle);
@@ -309,11 +338,11 @@ export class CoreScene extends FurnishedScene {
     slot.piece.look.showOnly("filledLook");
     this.onPlaced?.();
     if (isSoundOn()) playEffect("sound_right.mp3");
-    coreHooks().afterSnap(this);
+    this.life.afterSnap(this);
   }
 
   private playCorrect(slot: BoardSlot): void {
-    const player = coreHooks().correctAnimation;
+    const player = this.player;
     if (!player || this.correctAnimation === null) return;
     const animation: Component = player.create(this.correctAnimation, slot.width * 2, slot.height * 2);
     const centre = slot.toGlobal(slot.width / 2, slot.height / 2);

@@ -20,8 +20,9 @@ import {
   trayScale,
 } from "./board/piece-geometry";
 import { createPieceProgram, pieceShaderPath } from "./board/piece-program";
-import { installCoreHooks, resetCoreHooks } from "./core-hooks";
-import { CoreScene } from "./core-scene";
+import { type CoreLife, CoreScene } from "./core-scene";
+import type { CorrectAnimationPlayer } from "./correct-animation";
+import { toggleHelp } from "./hint/hint-toggle";
 import { LayoutCache } from "./loading/layout-cache";
 import { type PlayResources, setPlayResources } from "./loading/play-resources";
 import { PuzzleCache, puzzleCache, setPuzzleCache } from "./loading/puzzle-cache";
@@ -67,6 +68,10 @@ export interface HarnessOptions {
   random?: () => number;
   /** Where the tray items are on screen; a column right of the board unless told. */
   itemAt?: (piece: TrayPiece, scene: CoreScene) => Point;
+  /** The play screen's life around the board; only the snaps are counted unless told. */
+  life?: CoreLife;
+  /** The correct-answer animation's player; none unless told. */
+  correctAnimation?: CorrectAnimationPlayer | null;
 }
 
 /** Starts a play screen of the given side count at 1280 × 720 and opens its tray. */
@@ -75,9 +80,16 @@ export async function startCore(options: HarnessOptions): Promise<CoreHarness> {
   const sounds: string[] = [];
   const player: EffectPlayer = { play: (file) => sounds.push(file) };
   installEffectPlayer(player);
-  resetCoreHooks();
   let snaps = 0;
-  installCoreHooks({ afterSnap: () => snaps++, correctAnimation: null });
+  const life = options.life;
+  const counted: CoreLife = {
+    afterSnap: (scene) => {
+      snaps++;
+      life?.afterSnap(scene);
+    },
+    frame: (scene, dt) => life?.frame(scene, dt),
+    leave: (scene) => life?.leave(scene),
+  };
   setPuzzleCache(new PuzzleCache(new LayoutCache(readAsset)));
   const program = createPieceProgram(await readAsset(pieceShaderPath));
   setPlayResources({
@@ -90,7 +102,15 @@ export async function startCore(options: HarnessOptions): Promise<CoreHarness> {
   });
   const puzzle = puzzleRecord(options.sourceId ?? 904549, options.level);
   gameSession().puzzle = puzzle;
-  const game = await startJournalGame([], { [Scene.core]: () => new CoreScene() });
+  const game = await startJournalGame([], {
+    [Scene.core]: () =>
+      new CoreScene({
+        puzzle,
+        life: counted,
+        hintTap: toggleHelp,
+        correctAnimation: options.correctAnimation ?? null,
+      }),
+  });
   game.router.replaceScene(Scene.core);
   // The layout file is read from disk the first time: run frames until the board has its slots.
   await waitUntil(

@@ -31,6 +31,8 @@ interface Props {
   game: PuzzleGame;
   /** What stands in the hint hand's box, 24 u from the right and 28 u from the bottom. */
   hand?: ComponentChildren;
+  /** Runs once the tray has been filled and shuffled (the first-visit tips). */
+  onFilled?: (tray: TrayLogic) => void;
 }
 
 interface TrayState {
@@ -39,12 +41,13 @@ interface TrayState {
 }
 
 /** The tray beside the board: a scrolling list of the loose pieces in random order. */
-export function TrayOverlay({ game, hand }: Props) {
+export function TrayOverlay({ game, hand, onFilled }: Props) {
   const [{ logic, bitmaps }] = useState<TrayState>(() => {
     const tray = new TrayLogic({
       puzzle: gameSession().puzzle,
       findCore: () => game.findByKey<CoreScene>(Scene.core) ?? null,
       locateItem: locateTrayItem,
+      onFilled,
     });
     return {
       logic: tray,
