@@ -6,7 +6,7 @@ import { ThemeScene } from "../menus/theme-scene";
 import { CoreScene } from "../puzzle/core-scene";
 import { lottieCorrectAnimation } from "../puzzle/correct-animation";
 import { AnimeFinishScene } from "../puzzle/finish/anime-finish-scene";
-import { installReviewCheck } from "../puzzle/finish/finish-parts";
+import { gameFinishParts } from "../puzzle/finish/finish-parts";
 import { PhotoFinishScene } from "../puzzle/finish/photo-finish-scene";
 import { toggleHelp } from "../puzzle/hint/hint-toggle";
 import { puzzleLife } from "../puzzle/life/puzzle-life";
@@ -20,6 +20,8 @@ import type { SceneBuilder } from "../scenes/scene-router";
 
 export { KeyboardPlayLayer } from "../access/keyboard-play-layer";
 export { overlayBuilders } from "./overlay-builders";
+
+const reviewCheck = (firstChance: boolean) => canShowReview(firstChance);
 
 /** Every scene after the home screen; this module loads after the home scene's first frame. */
 export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, SceneBuilder> = {
@@ -35,13 +37,12 @@ export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, Sc
       hintTap: toggleHelp,
       correctAnimation: lottieCorrectAnimation,
     }),
-  [Scene.finishAnime]: () => new AnimeFinishScene(),
-  [Scene.finishPhoto]: () => new PhotoFinishScene(),
+  [Scene.finishAnime]: () => new AnimeFinishScene(gameFinishParts(reviewCheck)),
+  [Scene.finishPhoto]: () => new PhotoFinishScene(gameFinishParts(reviewCheck)),
 };
 
 /** Joins the parts of this module that meet only here; runs once when the module arrives. */
 export function wireLaterModules(): void {
-  installReviewCheck((firstChance) => canShowReview(firstChance));
   installPuzzleOpening((game) => void getPuzzleReady(game, gameSession().puzzle));
   warmPiecesWhenIdle();
   if (import.meta.env.DEV && typeof window !== "undefined") addPuzzleLifeDevShortcuts(window);
