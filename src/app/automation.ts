@@ -9,6 +9,7 @@ import type { Scene } from "../scenes/scene";
 import { goToScene } from "../scenes/scene-change";
 import { SpriteButton } from "../scenes/sprite-button";
 import type { AppServices } from "./app-services";
+import { laterModule } from "./later-modules";
 
 interface AutomationSources {
   game: () => PuzzleGame | null;
@@ -49,7 +50,7 @@ export function installAutomation(win: Window, sources: AutomationSources): void
       const session = gameSession();
       if (playMode) session.playMode = playMode;
       session.puzzle = puzzleRecord(sourceId, level);
-      startPuzzle(requireGame());
+      startPuzzle(requireGame(), laterModule.value?.puzzleOpening);
     },
   };
   Object.defineProperty(win, "__jigsaw", { value: inspector, configurable: true });

@@ -14,12 +14,15 @@ import { addPuzzleLifeDevShortcuts } from "../puzzle/life/puzzle-life-dev";
 import { LoadingScene } from "../puzzle/loading/loading-scene";
 import { getPuzzleReady, warmPiecesWhenIdle } from "../puzzle/loading/open-ahead";
 import { gameSession } from "../scenes/game-session";
-import { installPuzzleOpening } from "../scenes/puzzle-start";
+import type { PuzzleOpening } from "../scenes/puzzle-start";
 import { Scene } from "../scenes/scene";
 import type { SceneBuilder } from "../scenes/scene-router";
 
 export { KeyboardPlayLayer } from "../access/keyboard-play-layer";
 export { overlayBuilders } from "./overlay-builders";
+
+/** Gets the session's puzzle ready while the curtain closes over the screen it is started from. */
+export const puzzleOpening: PuzzleOpening = (game) => void getPuzzleReady(game, gameSession().puzzle);
 
 const reviewCheck = (firstChance: boolean) => canShowReview(firstChance);
 
@@ -28,7 +31,7 @@ export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, Sc
   [Scene.modelSelect]: () => new ModeScene(),
   [Scene.themeSelect]: () => new ThemeScene(),
   [Scene.sourceSelect]: () => new PictureScene(),
-  [Scene.levelSelect]: () => new DifficultyScene(),
+  [Scene.levelSelect]: () => new DifficultyScene(puzzleOpening),
   [Scene.coreLoading]: () => new LoadingScene(),
   [Scene.core]: () =>
     new CoreScene({
@@ -43,7 +46,6 @@ export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, Sc
 
 /** Joins the parts of this module that meet only here; runs once when the module arrives. */
 export function wireLaterModules(): void {
-  installPuzzleOpening((game) => void getPuzzleReady(game, gameSession().puzzle));
   warmPiecesWhenIdle();
   if (import.meta.env.DEV && typeof window !== "undefined") addPuzzleLifeDevShortcuts(window);
 }

@@ -7,7 +7,7 @@ import { SpriteComponent } from "../engine/sprite-component";
 import { reportViewClick } from "../host/analytics";
 import { type GameSession, gameSession, puzzleRecord } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
-import { startPuzzle } from "../scenes/puzzle-start";
+import { type PuzzleOpening, startPuzzle } from "../scenes/puzzle-start";
 import { SpriteButton } from "../scenes/sprite-button";
 import { DifficultyButton } from "./difficulty-button";
 import { PuzzlePreview } from "./puzzle-preview";
@@ -44,7 +44,11 @@ export class DifficultyPanel extends Component {
   private goPulse: Effect | null = null;
   private laidOut = false;
 
-  constructor(session: GameSession = gameSession()) {
+  /** `opening` starts with GO, to get the puzzle ready while the curtain closes. */
+  constructor(
+    session: GameSession = gameSession(),
+    private readonly opening: PuzzleOpening | null = null,
+  ) {
     super({ anchor: { x: 0.5, y: 1 } });
     this.session = session;
     this.go = new SpriteButton({
@@ -155,6 +159,6 @@ export class DifficultyPanel extends Component {
 
   private start(): void {
     reportViewClick("pick_difficulty", `difficulty_${this.session.puzzle.level}`);
-    startPuzzle(this.game as PuzzleGame);
+    startPuzzle(this.game as PuzzleGame, this.opening);
   }
 }

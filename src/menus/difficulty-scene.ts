@@ -1,18 +1,21 @@
 import { FurnishedScene } from "../scenes/furnished-scene";
+import type { PuzzleOpening } from "../scenes/puzzle-start";
 import { Scene } from "../scenes/scene";
 import { SceneBackground } from "../scenes/scene-backgrounds";
 import { DifficultyPanel } from "./difficulty-panel";
 
 /** Choice of 4, 9, 16 or 25 pieces for the chosen picture; built anew on every visit. */
 export class DifficultyScene extends FurnishedScene {
-  readonly panel = new DifficultyPanel();
+  readonly panel: DifficultyPanel;
 
-  constructor() {
+  /** `opening` gets the chosen puzzle ready while the curtain closes after GO. */
+  constructor(opening: PuzzleOpening | null = null) {
     super(Scene.levelSelect, {
       background: SceneBackground.difficulty,
       back: Scene.sourceSelect,
       settings: true,
     });
+    this.panel = new DifficultyPanel(undefined, opening);
   }
 
   protected override async addContent(): Promise<void> {
