@@ -1,4 +1,4 @@
-import { appConfig } from "../app/config";
+import { appConfig } from "../base/config";
 import { builtInContent } from "../catalogue/built-in-content";
 import { resourceUrl } from "../catalogue/resource-url";
 import { photoCover } from "../photos/photo-covers";
