@@ -1,8 +1,8 @@
 import { reducedMotion } from "../access/access-settings";
 import { CalmCurtain } from "../access/calm-curtain";
+import { afterHomeFirstFrame } from "../menus/home-first-frame";
 import { lottieLibrary } from "../ui/lottie/lottie-library";
 import { LottieView } from "../ui/lottie/lottie-view";
-import { afterHomeFirstFrame } from "./home-first-frame";
 
 /** The scene-change animation, drawn over the whole view. */
 export const transitionAnimationPath = "assets/lottie/transition.json";
