@@ -7,6 +7,7 @@ import type { PuzzleGame } from "../scenes/puzzle-game";
 import { OverlayHost } from "../ui/overlay-host";
 import { ToastLayer } from "../ui/toast";
 import { storeViewSize, ViewSize } from "../ui/view-size";
+import { laterModule } from "./later-modules";
 import { afterNextPaint, hideLaunchScreen } from "./launch-screen";
 import { type OverlayBuilders, overlayTable } from "./overlay-table";
 
@@ -17,6 +18,12 @@ interface Props {
 }
 
 type GameStatus = "loading" | "ready" | "failed";
+
+/** Keyboard and one-switch play, once the module of the later scenes has arrived. */
+function KeyboardPlay({ game }: { game: PuzzleGame }) {
+  const later = laterModule.value;
+  return later ? <later.KeyboardPlayLayer game={game} /> : null;
+}
 
 /** The working page: the game view with its overlays above it. */
 export function GamePage({ createGame, overlays, onGame }: Props) {
@@ -71,7 +78,7 @@ export function GamePage({ createGame, overlays, onGame }: Props) {
       <div class="game-view" ref={hostRef} />
       {status === "loading" && <div class="game-loading-view" />}
       {status === "failed" && <GameErrorView />}
-      {status === "ready" && <AccessLayer game={game} />}
+      {status === "ready" && <AccessLayer game={game} play={<KeyboardPlay game={game} />} />}
       <OverlayHost
         active={game.overlays.active}
         table={table}
