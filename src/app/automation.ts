@@ -1,9 +1,10 @@
+import type { Rect } from "../base/shapes";
 import type { Component } from "../engine/component";
 import type { SubstituteHost } from "../host/substitute-host";
 import { gameSession, puzzleRecord } from "../scenes/game-session";
 import type { OverlayName } from "../scenes/overlay-name";
 import type { PuzzleGame } from "../scenes/puzzle-game";
-import { puzzleInspection, type Rect } from "../scenes/puzzle-inspection-seam";
+import { puzzleInspection } from "../scenes/puzzle-inspection-seam";
 import { startPuzzle } from "../scenes/puzzle-start";
 import type { Scene } from "../scenes/scene";
 import { goToScene } from "../scenes/scene-change";

@@ -1,4 +1,5 @@
 import { isSoundOn, playEffect } from "../audio/audio";
+import type { Point, Size } from "../base/shapes";
 import type { Component } from "../engine/component";
 import { MoveEffect } from "../engine/effects/move-effect";
 import { reportViewClick } from "../host/analytics";
@@ -21,7 +22,7 @@ import {
 } from "./board/card-state";
 import { DragCard } from "./board/drag-card";
 import { pixelRatio } from "./board/drawn-sizes";
-import { cardTopLeft, outerRect, type Point, type Size } from "./board/piece-geometry";
+import { cardTopLeft, outerRect } from "./board/piece-geometry";
 import { PiecePainter } from "./board/piece-painter";
 import { CoreMidPanel } from "./core-mid-panel";
 import type { CorrectAnimationPlayer } from "./correct-animation";

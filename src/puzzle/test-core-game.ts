@@ -2,23 +2,16 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { Texture } from "pixi.js";
 import { type EffectPlayer, installEffectPlayer } from "../audio/audio";
+import type { Point, Rect, Size } from "../base/shapes";
 import type { SubstituteHost } from "../host/substitute-host";
 import { installTestHost } from "../host/test-host";
 import { gameSession, puzzleRecord } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
-import type { Rect } from "../scenes/puzzle-inspection-seam";
 import { Scene } from "../scenes/scene";
 import { runFor, startJournalGame } from "../scenes/test-puzzle-game";
 import { waitUntil } from "../test-wait";
 import type { BoardSlot } from "./board/board-slot";
-import {
-  cardTopLeft,
-  centreInBox,
-  outerSize,
-  type Point,
-  type Size,
-  trayScale,
-} from "./board/piece-geometry";
+import { cardTopLeft, centreInBox, outerSize, trayScale } from "./board/piece-geometry";
 import { createPieceProgram, pieceShaderPath } from "./board/piece-program";
 import { type CoreLife, CoreScene } from "./core-scene";
 import type { CorrectAnimationPlayer } from "./correct-animation";

@@ -1,6 +1,6 @@
+import type { Rect } from "../../base/shapes";
 import type { MaterialInfo } from "../../catalogue/material-info";
 import { gameSession } from "../../scenes/game-session";
-import type { Rect } from "../../scenes/puzzle-inspection-seam";
 import { LoadingScene } from "../loading/loading-scene";
 
 /** What the loading screen shows, for browser tests. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import type { Size } from "../board/piece-geometry";
+import type { Size } from "../../base/shapes";
 import type { TrayLogic } from "./tray-logic";
 import type { TrayPiece } from "./tray-piece";
 

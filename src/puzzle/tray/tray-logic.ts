@@ -1,8 +1,8 @@
 import { signal } from "@preact/signals";
+import type { Point, Rect, Size } from "../../base/shapes";
 import type { PuzzleRecord } from "../../scenes/game-session";
-import type { Rect } from "../../scenes/puzzle-inspection-seam";
 import type { StateHolder } from "../../ui/registry";
-import { type Point, type Size, trayScale } from "../board/piece-geometry";
+import { trayScale } from "../board/piece-geometry";
 import { playResources } from "../loading/play-resources";
 import { clearTrayInspection } from "../puzzle-inspection";
 import { nextTrayDragState, TrayDragState } from "./tray-drag-state";

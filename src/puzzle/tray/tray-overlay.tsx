@@ -1,9 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { trayLabel } from "../../access/button-labels";
+import type { Rect } from "../../base/shapes";
 import { gameSession } from "../../scenes/game-session";
 import type { PuzzleGame } from "../../scenes/puzzle-game";
-import type { Rect } from "../../scenes/puzzle-inspection-seam";
 import { Scene } from "../../scenes/scene";
 import { stateRegistry } from "../../ui/registry";
 import { ViewSize } from "../../ui/view-size";
