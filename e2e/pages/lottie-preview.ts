@@ -2,8 +2,8 @@
 // ?show=loading,correct,confetti picks which (all three unless told).
 import { Game } from "../../src/engine/game";
 import { mountGameView } from "../../src/engine/game-view";
-import { LottieComponent } from "../../src/engine/lottie-component";
 import { RectangleComponent } from "../../src/engine/rectangle-component";
+import { LottieComponent } from "../../src/ui/lottie/lottie-component";
 
 interface PreviewState {
   ready: boolean;

@@ -1,6 +1,6 @@
 import type { Component } from "../engine/component";
-import { LottieComponent } from "../engine/lottie-component";
 import type { LottieAnimation } from "../ui/lottie/lottie-animation";
+import { LottieComponent } from "../ui/lottie/lottie-component";
 
 /** A player of the correct-answer animation: loads it once, then makes one component per play. */
 export interface CorrectAnimationPlayer<Animation = unknown> {

@@ -1,7 +1,7 @@
 import type { Texture } from "pixi.js";
 import type { Component } from "../../engine/component";
-import { LottieComponent } from "../../engine/lottie-component";
 import type { PuzzleRecord } from "../../scenes/game-session";
+import { LottieComponent } from "../../ui/lottie/lottie-component";
 import { playResources } from "../loading/play-resources";
 import { type PictureSaver, pictureSaver } from "./picture-saver";
 

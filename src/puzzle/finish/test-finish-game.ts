@@ -1,6 +1,5 @@
 import { Texture } from "pixi.js";
 import type { Component } from "../../engine/component";
-import { LottieComponent } from "../../engine/lottie-component";
 import { setLogSink } from "../../host/logger";
 import type { SubstituteHost } from "../../host/substitute-host";
 import { installTestHost } from "../../host/test-host";
@@ -11,6 +10,7 @@ import { goToScene } from "../../scenes/scene-change";
 import { spriteButtonFilter } from "../../scenes/sprite-button";
 import { runFor, startJournalGame } from "../../scenes/test-puzzle-game";
 import type { LottieAnimation } from "../../ui/lottie/lottie-animation";
+import { LottieComponent } from "../../ui/lottie/lottie-component";
 import { PuzzleCache } from "../loading/puzzle-cache";
 import { AnimeFinishScene } from "./anime-finish-scene";
 import type { FinishParts } from "./finish-parts";

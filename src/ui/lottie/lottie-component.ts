@@ -1,9 +1,9 @@
 import { CanvasSource, Sprite, Texture } from "pixi.js";
-import { guardError } from "../host/error-reporting";
-import type { LottieAnimation, LottieClip, LottieFit, LottieLoader } from "../ui/lottie/lottie-animation";
-import { loadLottieAnimation } from "../ui/lottie/lottie-library";
-import { frameAt } from "../ui/lottie/lottie-timing";
-import { Component, type ComponentOptions } from "./component";
+import { Component, type ComponentOptions } from "../../engine/component";
+import { guardError } from "../../host/error-reporting";
+import type { LottieAnimation, LottieClip, LottieFit, LottieLoader } from "./lottie-animation";
+import { loadLottieAnimation } from "./lottie-library";
+import { frameAt } from "./lottie-timing";
 
 /** What a Lottie component plays and how it is placed; give a `path`, or an `animation` loaded before. */
 export interface LottieComponentOptions extends ComponentOptions {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { LottieAnimation, LottieClip, LottieFit } from "../ui/lottie/lottie-animation";
-import { Component } from "./component";
+import { Component } from "../../engine/component";
+import { TestGame } from "../../engine/test-game";
+import type { LottieAnimation, LottieClip, LottieFit } from "./lottie-animation";
 import { LottieComponent, lottieCanvasSize } from "./lottie-component";
-import { TestGame } from "./test-game";
 
 interface FakeClip extends LottieClip {
   fit: LottieFit;
