@@ -1,5 +1,6 @@
 import { reducedMotion } from "../access/access-settings";
 import { CalmCurtain } from "../access/calm-curtain";
+import { guardError } from "../host/error-reporting";
 import { afterHomeFirstFrame } from "../menus/home-first-frame";
 import { lottieLibrary } from "../ui/lottie/lottie-library";
 import { LottieView } from "../ui/lottie/lottie-view";
@@ -40,7 +41,11 @@ export function TransitionCover() {
       aria-hidden="true"
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
     >
-      {reducedMotion() ? <CalmCurtain /> : <LottieView path={transitionAnimationPath} fit="fill" />}
+      {reducedMotion() ? (
+        <CalmCurtain />
+      ) : (
+        <LottieView path={transitionAnimationPath} fit="fill" onError={guardError} />
+      )}
     </div>
   );
 }

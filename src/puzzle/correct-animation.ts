@@ -1,4 +1,5 @@
 import type { Component } from "../engine/component";
+import { guardError } from "../host/error-reporting";
 import type { LottieAnimation } from "../ui/lottie/lottie-animation";
 import { LottieComponent } from "../ui/lottie/lottie-component";
 
@@ -12,5 +13,6 @@ export interface CorrectAnimationPlayer<Animation = unknown> {
 /** The game's own player: the shared Lottie library and a one-shot Lottie component. */
 export const lottieCorrectAnimation: CorrectAnimationPlayer<LottieAnimation> = {
   load: (path) => LottieComponent.preload(path),
-  create: (animation, width, height) => new LottieComponent({ animation, width, height }),
+  create: (animation, width, height) =>
+    new LottieComponent({ animation, width, height, onError: guardError }),
 };

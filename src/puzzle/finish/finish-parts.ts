@@ -1,5 +1,6 @@
 import type { Texture } from "pixi.js";
 import type { Component } from "../../engine/component";
+import { guardError } from "../../host/error-reporting";
 import type { PuzzleRecord } from "../../scenes/game-session";
 import { LottieComponent } from "../../ui/lottie/lottie-component";
 import { playResources } from "../loading/play-resources";
@@ -33,7 +34,7 @@ export function gameFinishParts(canShowReview: ReviewCheck): FinishParts {
     picture: (puzzle) => playResources().picture(puzzle),
     forgetPicture: (puzzle) => playResources().forgetPicture(puzzle),
     // Stretched over the view so that it falls from the very top on every screen shape.
-    confetti: (loop) => new LottieComponent({ path: confettiPath, loop, fit: "fill" }),
+    confetti: (loop) => new LottieComponent({ path: confettiPath, loop, fit: "fill", onError: guardError }),
     canShowReview,
   };
 }

@@ -17,6 +17,9 @@ import type { FinishParts } from "./finish-parts";
 import { PhotoFinishScene } from "./photo-finish-scene";
 import { PictureSaver } from "./picture-saver";
 
+// The loads here succeed; the test of a failing one hands in its own handler.
+const ignoreError = () => {};
+
 /** Four seconds of confetti at 60 frames a second, drawing nowhere. */
 export const confettiAnimation: LottieAnimation = {
   frames: 240,
@@ -108,6 +111,7 @@ export async function startFinishGame(
     forgetPicture: (puzzle) => record.forgotten.push(puzzle.sourceId),
     confetti: (loop) => {
       const component = new LottieComponent({
+        onError: ignoreError,
         animation: confettiAnimation,
         loop,
         createCanvas: () => ({ width: 0, height: 0 }) as HTMLCanvasElement,

@@ -77,6 +77,7 @@ export const gameLoadingParts: LoadingParts = {
       width: 170,
       height: 170,
       anchor: { x: 0.5, y: 0.5 },
+      onError: guardError,
     }),
   text: (initial) => new LoadingText(initial),
 };
