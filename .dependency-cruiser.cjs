@@ -45,9 +45,10 @@ module.exports = {
     },
     {
       name: "no-seam-in-production",
-      comment: "Test seams, fixtures and test helpers are for tests only.",
+      comment:
+        "Test seams, fixtures and test helpers are for tests only; the browser tests' view of the board has its two ends, the puzzle that fills it and the automation that reads it.",
       severity: "error",
-      from: { path: "^src/", pathNot: test },
+      from: { path: "^src/", pathNot: [test, "^src/puzzle/puzzle-inspection\\.ts$", "^src/app/automation\\.ts$"] },
       to: { path: seam },
     },
   ],

@@ -17,5 +17,4 @@ export { fetchTexture, ImageCache, type TextureLoader } from "./image-cache";
 export { RectangleComponent } from "./rectangle-component";
 export { Route, RouterComponent } from "./router";
 export { SpriteComponent, type SpriteComponentOptions } from "./sprite-component";
-export { TestGame } from "./test-game";
 export type { PointerKind } from "./touch-router";
