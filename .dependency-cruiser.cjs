@@ -54,7 +54,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: "node_modules" },
-    exclude: { path: "(^|/)node_modules/" },
+    // Test files lean on whatever they test; the test helpers they share stay in, so that production
+    // code that reached for one would show.
+    exclude: { path: ["(^|/)node_modules/", "\\.test\\.tsx?$", "^src/test-setup\\.ts$"] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
     enhancedResolveOptions: { exportsFields: ["exports"], conditionNames: ["import", "require", "node", "default"] },

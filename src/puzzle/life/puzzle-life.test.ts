@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installMaterialInfoOps } from "../../catalogue/material-info-ops-instance";
 import { installPrefsStore, PrefsStore, prefsStore } from "../../catalogue/prefs-store";
 import { gameReviewSources } from "../../dialogs/review-policy";
 import { settleHost } from "../../host/test-host";
 import { gameSession } from "../../scenes/game-session";
+import { installMaterialInfoOps } from "../../scenes/material-info-ops-instance";
 import { OverlayName } from "../../scenes/overlay-name";
 import { Scene } from "../../scenes/scene";
 import type { CoreLife } from "../core-scene";

@@ -1,7 +1,7 @@
 import type { MaterialInfo } from "../../catalogue/material-info";
 import type { MaterialInfoOps } from "../../catalogue/material-info-ops";
-import { materialInfoOps } from "../../catalogue/material-info-ops-instance";
 import { guardError } from "../../host/error-reporting";
+import { materialInfoOps } from "../../scenes/material-info-ops-instance";
 import type { CoreLife, CoreScene } from "../core-scene";
 import { type CompletionParts, checkCompletion, gameCompletionParts } from "./completion";
 import { PlayTime } from "./play-time";

@@ -1,12 +1,12 @@
 import type { MaterialInfo } from "../../catalogue/material-info";
 import type { MaterialInfoOps } from "../../catalogue/material-info-ops";
-import { materialInfoOps } from "../../catalogue/material-info-ops-instance";
 import { PrepareCode } from "../../catalogue/resource-store";
 import type { Component } from "../../engine/component";
 import { RectangleComponent } from "../../engine/rectangle-component";
 import { guardError } from "../../host/error-reporting";
 import { logError } from "../../host/logger";
 import { gameSession } from "../../scenes/game-session";
+import { materialInfoOps } from "../../scenes/material-info-ops-instance";
 import { Scene } from "../../scenes/scene";
 import { switchScene } from "../../scenes/scene-change";
 import { SceneComponent } from "../../scenes/scene-component";
