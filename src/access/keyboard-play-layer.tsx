@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
+import { accessSettings } from "../base/access-settings";
 import type { PuzzleGame } from "../scenes/puzzle-game";
-import { accessSettings } from "./access-settings";
 import { KeyboardPlay } from "./keyboard-play";
 import { PlayHighlight } from "./play-highlight";
 import { installPlayKeys } from "./play-keys";

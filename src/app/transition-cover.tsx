@@ -1,5 +1,5 @@
-import { reducedMotion } from "../access/access-settings";
 import { CalmCurtain } from "../access/calm-curtain";
+import { reducedMotion } from "../base/access-settings";
 import { guardError } from "../host/error-reporting";
 import { afterHomeFirstFrame } from "../menus/home-first-frame";
 import { lottieLibrary } from "../ui/lottie/lottie-library";

@@ -1,4 +1,4 @@
-import { reducedMotion } from "../access/access-settings";
+import { reducedMotion } from "../base/access-settings";
 import { type MaterialInfo, noPicture } from "../catalogue/material-info";
 import { Component } from "../engine/component";
 import type { Effect } from "../engine/effects/effect";

@@ -1,4 +1,4 @@
-import { reducedMotion } from "../access/access-settings";
+import { reducedMotion } from "../base/access-settings";
 import { ScaleEffect } from "../engine/effects/scale-effect";
 import { SpriteComponent } from "../engine/sprite-component";
 import { hostChannel } from "../host/host-channel";

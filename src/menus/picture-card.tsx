@@ -1,7 +1,7 @@
-import { cardKeys } from "../access/card-keys";
 import type { PictureEntry } from "../catalogue/picture-entry";
 import { AddPhotoCard } from "../photos/add-photo-card";
 import { ADD_PHOTO_ID, isPhotoId } from "../photos/photo-ids";
+import { cardKeys } from "./card-keys";
 import { useCardTouches } from "./card-touches";
 import { CoverImage } from "./cover-image";
 import { coverSource } from "./cover-source";

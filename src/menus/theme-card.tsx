@@ -1,5 +1,5 @@
-import { cardKeys } from "../access/card-keys";
 import type { MaterialGroup } from "../catalogue/material-group";
+import { cardKeys } from "./card-keys";
 import { useCardTouches } from "./card-touches";
 import { CoverImage } from "./cover-image";
 import { coverSource } from "./cover-source";

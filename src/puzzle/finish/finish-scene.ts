@@ -1,4 +1,4 @@
-import { reducedMotion } from "../../access/access-settings";
+import { reducedMotion } from "../../base/access-settings";
 import type { Component } from "../../engine/component";
 import { SizeEffect } from "../../engine/effects/size-effect";
 import { reportViewClick } from "../../host/analytics";

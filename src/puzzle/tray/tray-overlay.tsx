@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { trayLabel } from "../../access/button-labels";
 import type { Rect } from "../../base/shapes";
+import { trayLabel } from "../../dialogs/button-labels";
 import { gameSession } from "../../scenes/game-session";
 import type { PuzzleGame } from "../../scenes/puzzle-game";
 import { Scene } from "../../scenes/scene";

@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { playEffect } from "../audio/audio";
-import type { CardTouchHandlers } from "../menus/card-touches";
+import type { CardTouchHandlers } from "./card-touches";
 
 type KeyProps = Pick<JSX.HTMLAttributes<HTMLElement>, "onKeyDown" | "onFocus">;
 
