@@ -3,6 +3,7 @@ import { DifficultyScene } from "../menus/difficulty-scene";
 import { ModeScene } from "../menus/mode-scene";
 import { PictureScene } from "../menus/picture-scene";
 import { ThemeScene } from "../menus/theme-scene";
+import { myPhotoShelf } from "../photos/photo-shelf";
 import { CoreScene } from "../puzzle/core-scene";
 import { lottieCorrectAnimation } from "../puzzle/correct-animation";
 import { AnimeFinishScene } from "../puzzle/finish/anime-finish-scene";
@@ -31,7 +32,7 @@ export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, Sc
   [Scene.modelSelect]: () => new ModeScene(),
   [Scene.themeSelect]: () => new ThemeScene(),
   [Scene.sourceSelect]: () => new PictureScene(),
-  [Scene.levelSelect]: () => new DifficultyScene(puzzleOpening),
+  [Scene.levelSelect]: () => new DifficultyScene(puzzleOpening, myPhotoShelf),
   [Scene.coreLoading]: () => new LoadingScene(),
   [Scene.core]: () =>
     new CoreScene({

@@ -10,6 +10,7 @@ import type { PuzzleGame } from "../scenes/puzzle-game";
 import { type PuzzleOpening, startPuzzle } from "../scenes/puzzle-start";
 import { SpriteButton } from "../scenes/sprite-button";
 import { DifficultyButton } from "./difficulty-button";
+import { noPhotoShelf, type PhotoShelf } from "./photo-shelf";
 import { PuzzlePreview } from "./puzzle-preview";
 
 /** The panel's design grid: positions inside it are in units of its height / 158. */
@@ -44,10 +45,11 @@ export class DifficultyPanel extends Component {
   private goPulse: Effect | null = null;
   private laidOut = false;
 
-  /** `opening` starts with GO, to get the puzzle ready while the curtain closes. */
+  /** `opening` starts with GO, to get the puzzle ready while the curtain closes; `shelf` finds photo covers. */
   constructor(
     session: GameSession = gameSession(),
     private readonly opening: PuzzleOpening | null = null,
+    private readonly shelf: PhotoShelf = noPhotoShelf,
   ) {
     super({ anchor: { x: 0.5, y: 1 } });
     this.session = session;
@@ -72,7 +74,7 @@ export class DifficultyPanel extends Component {
     this.fit(this.game.size.width, this.game.size.height);
     const u = this.unit;
     await this.add(this.frame);
-    const preview = new PuzzlePreview(this.material, this.session.puzzle.level);
+    const preview = new PuzzlePreview(this.material, this.session.puzzle.level, this.shelf.cover);
     this.preview = preview;
     for (const level of [2, 3, 4, 5]) {
       const button = new DifficultyButton({

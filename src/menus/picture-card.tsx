@@ -1,12 +1,8 @@
-import type { PictureEntry } from "../catalogue/picture-entry";
-import { AddPhotoCard } from "../photos/add-photo-card";
-import { ADD_PHOTO_ID, isPhotoId } from "../photos/photo-ids";
 import { cardKeys } from "./card-keys";
 import { useCardTouches } from "./card-touches";
 import { CoverImage } from "./cover-image";
 import { coverSource } from "./cover-source";
-import type { PictureListLogic } from "./picture-list-logic";
-import type { PressAnimation } from "./press-animation";
+import type { PictureCardProps } from "./photo-shelf";
 
 /** Where each level's star sits in the badge, from left to right: level, and its CSS offsets. */
 export const badgeStars: readonly { level: number; style: Record<string, string> }[] = [
@@ -21,15 +17,12 @@ export function levelDone(completedLevels: number, level: number): boolean {
   return (completedLevels & (1 << (level - 1))) !== 0;
 }
 
-interface Props {
-  entry: PictureEntry;
-  logic: PictureListLogic;
-  press: PressAnimation;
-}
+type Props = PictureCardProps;
 
 /** One picture: a tilted photo card with an optional "new" label, and the badge of its finished levels. */
 export function PictureCard(props: Props) {
-  if (props.entry.material.id === ADD_PHOTO_ID) return <AddPhotoCard {...props} />;
+  const shelf = props.logic.shelf;
+  if (shelf.isAddCard(props.entry.material.id)) return <shelf.AddCard {...props} />;
   return <PlainPictureCard {...props} />;
 }
 
@@ -43,7 +36,7 @@ function PlainPictureCard({ entry, logic, press }: Props) {
     },
     end: () => press.release(),
     tap: () => logic.pick(entry),
-    longPress: isPhotoId(material.id) ? () => logic.longPress(entry) : undefined,
+    longPress: logic.shelf.isPhoto(material.id) ? () => logic.longPress(entry) : undefined,
   };
   const touches = useCardTouches(handlers);
   return (
@@ -64,7 +57,10 @@ function PlainPictureCard({ entry, logic, press }: Props) {
         <div class="picture-shadow" />
         <div class="picture-frame" />
         <div class="picture-cover">
-          <CoverImage source={coverSource(material.id, material.sourceImg)} placeholder="#ffffff" />
+          <CoverImage
+            source={coverSource(material.id, material.sourceImg, logic.shelf.cover)}
+            placeholder="#ffffff"
+          />
         </div>
         {entry.isNew && (
           <img class="picture-new" src="assets/images/sourceselect/label_new.png" alt="" draggable={false} />
