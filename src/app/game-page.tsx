@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { AccessLayer } from "../access/access-layer";
 import { mountGameView } from "../engine/game-view";
 import { setActiveRenderer } from "../engine/render-pipes";
@@ -19,10 +19,11 @@ interface Props {
 
 type GameStatus = "loading" | "ready" | "failed";
 
-/** Keyboard and one-switch play, once the module of the later scenes has arrived. */
+/** Keyboard and one-switch play over the game's tray and play screen, once the later scenes' module has arrived. */
 function KeyboardPlay({ game }: { game: PuzzleGame }) {
   const later = laterModule.value;
-  return later ? <later.KeyboardPlayLayer game={game} /> : null;
+  const surface = useMemo(() => later?.gamePlaySurface(game) ?? null, [later, game]);
+  return later && surface ? <later.KeyboardPlayLayer game={game} surface={surface} /> : null;
 }
 
 /** The working page: the game view with its overlays above it. */

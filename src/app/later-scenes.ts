@@ -21,6 +21,7 @@ import type { SceneBuilder } from "../scenes/scene-router";
 
 export { KeyboardPlayLayer } from "../access/keyboard-play-layer";
 export { overlayBuilders } from "./overlay-builders";
+export { gamePlaySurface } from "./play-surface";
 
 /** Gets the session's puzzle ready while the curtain closes over the screen it is started from. */
 export const puzzleOpening: PuzzleOpening = (game) => void getPuzzleReady(game, gameSession().puzzle);
