@@ -15,6 +15,13 @@ module.exports = {
       to: { path: "^src/app/" },
     },
     {
+      name: "base-imports-base",
+      comment: "base holds settings read at start-up and small shared shapes: it leans on nothing.",
+      severity: "error",
+      from: { path: "^src/base/" },
+      to: { path: "^src/", pathNot: "^src/base/" },
+    },
+    {
       name: "engine-imports-engine",
       comment: "The engine is the component layer over PixiJS: it knows no ui, host or game code.",
       severity: "error",
