@@ -7,7 +7,7 @@ import { routePointers } from "./pointer-input";
 import { createRenderer, type RendererOptions, takePreparedRenderer } from "./renderer-bootstrap";
 
 export { maxFrameMs } from "./frame-loop";
-export { pageColour, prepareRenderer } from "./renderer-bootstrap";
+export { prepareRenderer } from "./renderer-bootstrap";
 
 /** A game drawn into a canvas on the page, with its frame loop, pointer input and resizing. */
 export interface GameView {
