@@ -24,7 +24,10 @@ export { overlayBuilders } from "./overlay-builders";
 export { gamePlaySurface } from "./play-surface";
 
 /** Gets the session's puzzle ready while the curtain closes over the screen it is started from. */
-export const puzzleOpening: PuzzleOpening = (game) => void getPuzzleReady(game, gameSession().puzzle);
+export const puzzleOpening: PuzzleOpening = (game) => void getPuzzleReady(game, session.puzzle);
+
+// The session lives for the process; the scenes are handed it rather than each finding it.
+const session = gameSession();
 
 const reviewCheck = (firstChance: boolean) => canShowReview(firstChance);
 
@@ -33,11 +36,11 @@ export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, Sc
   [Scene.modelSelect]: () => new ModeScene(),
   [Scene.themeSelect]: () => new ThemeScene(),
   [Scene.sourceSelect]: () => new PictureScene(),
-  [Scene.levelSelect]: () => new DifficultyScene(puzzleOpening, myPhotoShelf),
+  [Scene.levelSelect]: () => new DifficultyScene({ session, opening: puzzleOpening, shelf: myPhotoShelf }),
   [Scene.coreLoading]: () => new LoadingScene(),
   [Scene.core]: () =>
     new CoreScene({
-      puzzle: gameSession().puzzle,
+      puzzle: session.puzzle,
       life: puzzleLife(),
       hintTap: toggleHelp,
       correctAnimation: lottieCorrectAnimation,
