@@ -2,8 +2,10 @@
 // ?show=loading,correct,confetti picks which (all three unless told).
 import { Game } from "../../src/engine/game";
 import { mountGameView } from "../../src/engine/game-view";
-import { LottieComponent } from "../../src/engine/lottie-component";
 import { RectangleComponent } from "../../src/engine/rectangle-component";
+import { LottieComponent } from "../../src/ui/lottie/lottie-component";
+
+const ignoreError = () => {};
 
 interface PreviewState {
   ready: boolean;
@@ -34,6 +36,7 @@ async function start(): Promise<void> {
   const parts: Record<string, LottieComponent> = {};
   if (show.has("loading")) {
     parts.loading = new LottieComponent({
+      onError: ignoreError,
       path: "assets/lottie/jigsaw_loading.json",
       loop: true,
       width: 170,
@@ -47,6 +50,7 @@ async function start(): Promise<void> {
     // A slot stand-in, with the burst twice its size over its centre.
     await game.add(new RectangleComponent({ x: 160, y: 200, width: 120, height: 120, color: 0xc8b89a }));
     parts.correct = new LottieComponent({
+      onError: ignoreError,
       path: "assets/lottie/correct.json",
       loop: true,
       width: 240,
@@ -58,6 +62,7 @@ async function start(): Promise<void> {
   }
   if (show.has("confetti")) {
     parts.confetti = new LottieComponent({
+      onError: ignoreError,
       path: "assets/lottie/confetti.json",
       loop: true,
       fit: "fill",

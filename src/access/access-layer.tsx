@@ -1,20 +1,20 @@
+import type { ComponentChildren } from "preact";
 import { useEffect } from "preact/hooks";
-import { laterModule } from "../app/later-modules";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { installDialogFocus } from "./dialog-focus";
 import { StandInLayer } from "./stand-in-layer";
 
 /**
  * What lets a child or a grown-up use the game without dragging: stand-ins for the drawn buttons,
- * focus kept inside dialogs, and (once the later scenes have arrived) keyboard and one-switch play.
+ * focus kept inside dialogs, and `play`, the keyboard and one-switch play that the page hands in once
+ * the later scenes have arrived.
  */
-export function AccessLayer({ game }: { game: PuzzleGame }) {
+export function AccessLayer({ game, play }: { game: PuzzleGame; play?: ComponentChildren }) {
   useEffect(() => installDialogFocus(window), []);
-  const later = laterModule.value;
   return (
     <>
       <StandInLayer game={game} />
-      {later && <later.KeyboardPlayLayer game={game} />}
+      {play}
     </>
   );
 }

@@ -1,4 +1,5 @@
-import { cardTopLeft, centreInBox, type Point, type Size } from "../puzzle/board/piece-geometry";
+import type { Point, Size } from "../base/shapes";
+import { cardTopLeft, centreInBox } from "../puzzle/board/piece-geometry";
 import type { PieceLayout } from "../puzzle/board/piece-layout";
 
 /** A place on the board's grid of n × n pieces. */

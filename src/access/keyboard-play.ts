@@ -1,10 +1,9 @@
 import { signal } from "@preact/signals";
+import type { Point, Rect, Size } from "../base/shapes";
 import type { BoardSlot } from "../puzzle/board/board-slot";
-import type { Point, Size } from "../puzzle/board/piece-geometry";
 import type { CoreScene } from "../puzzle/core-scene";
 import type { TrayLogic } from "../puzzle/tray/tray-logic";
 import type { TrayPiece } from "../puzzle/tray/tray-piece";
-import type { Rect } from "../scenes/puzzle-inspection-seam";
 import { type Cell, cellOf, cellOrder, type Direction, emptyToward, fingerForCentre } from "./board-cursor";
 
 /** Pixels a card moves per key press when it is moved freely (Shift with an arrow). */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { Rect } from "../scenes/puzzle-inspection-seam";
+import type { Rect } from "../base/shapes";
 import { ViewSize } from "../ui/view-size";
 import type { KeyboardPlay, PlaySurface } from "./keyboard-play";
 import "./access.css";

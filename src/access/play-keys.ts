@@ -1,6 +1,6 @@
+import type { AccessSettings } from "../base/access-settings";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { Scene } from "../scenes/scene";
-import type { AccessSettings } from "./access-settings";
 import type { Direction } from "./board-cursor";
 import { freeStep, type KeyboardPlay } from "./keyboard-play";
 import { playScreenFree } from "./play-screen";

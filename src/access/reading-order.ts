@@ -1,4 +1,4 @@
-import type { Rect } from "../scenes/puzzle-inspection-seam";
+import type { Rect } from "../base/shapes";
 
 /**
  * Things on screen in reading order: row by row from the top, left to right in a row. A thing joins

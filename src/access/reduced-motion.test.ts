@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { setAccessSettings } from "../base/access-settings";
 import { TipHandLogic } from "../puzzle/hint/hint-hand-logic";
-import { setAccessSettings } from "./access-settings";
 
 afterEach(() => setAccessSettings(null));
 

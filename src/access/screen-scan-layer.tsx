@@ -1,7 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
+import type { AccessSettings } from "../base/access-settings";
 import { OverlayName } from "../scenes/overlay-name";
 import type { PuzzleGame } from "../scenes/puzzle-game";
-import type { AccessSettings } from "./access-settings";
 import { topDialog } from "./dialog-focus";
 import { playScreenFree } from "./play-screen";
 import { installScreenScan } from "./screen-scan";

@@ -1,4 +1,4 @@
-import type { AccessSettings } from "./access-settings";
+import type { AccessSettings } from "../base/access-settings";
 import { focusableIn, topDialog } from "./dialog-focus";
 import { readingOrder } from "./reading-order";
 

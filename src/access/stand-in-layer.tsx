@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { buttonLabel, currentLanguage } from "../dialogs/button-labels";
 import { OverlayName } from "../scenes/overlay-name";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import type { SpriteButton } from "../scenes/sprite-button";
-import { buttonLabel, currentLanguage } from "./button-labels";
 import { readingOrder } from "./reading-order";
 import { drawnButtons, pressDrawnButton } from "./stand-ins";
 import "./access.css";

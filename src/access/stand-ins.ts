@@ -1,6 +1,6 @@
+import type { Rect } from "../base/shapes";
 import type { Component } from "../engine/component";
 import type { PuzzleGame } from "../scenes/puzzle-game";
-import type { Rect } from "../scenes/puzzle-inspection-seam";
 import { SpriteButton } from "../scenes/sprite-button";
 
 /** One drawn button of the scene on show, as its page stand-in needs it. */

@@ -1,14 +1,16 @@
+import type { Rect } from "../base/shapes";
 import type { Component } from "../engine/component";
 import type { SubstituteHost } from "../host/substitute-host";
 import { gameSession, puzzleRecord } from "../scenes/game-session";
 import type { OverlayName } from "../scenes/overlay-name";
 import type { PuzzleGame } from "../scenes/puzzle-game";
-import { puzzleInspection, type Rect } from "../scenes/puzzle-inspection-seam";
+import { puzzleInspection } from "../scenes/puzzle-inspection-seam";
 import { startPuzzle } from "../scenes/puzzle-start";
 import type { Scene } from "../scenes/scene";
 import { goToScene } from "../scenes/scene-change";
 import { SpriteButton } from "../scenes/sprite-button";
 import type { AppServices } from "./app-services";
+import { laterModule } from "./later-modules";
 
 interface AutomationSources {
   game: () => PuzzleGame | null;
@@ -49,7 +51,7 @@ export function installAutomation(win: Window, sources: AutomationSources): void
       const session = gameSession();
       if (playMode) session.playMode = playMode;
       session.puzzle = puzzleRecord(sourceId, level);
-      startPuzzle(requireGame());
+      startPuzzle(requireGame(), laterModule.value?.puzzleOpening);
     },
   };
   Object.defineProperty(win, "__jigsaw", { value: inspector, configurable: true });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { AccessLayer } from "../access/access-layer";
 import { mountGameView } from "../engine/game-view";
 import { setActiveRenderer } from "../engine/render-pipes";
@@ -7,6 +7,7 @@ import type { PuzzleGame } from "../scenes/puzzle-game";
 import { OverlayHost } from "../ui/overlay-host";
 import { ToastLayer } from "../ui/toast";
 import { storeViewSize, ViewSize } from "../ui/view-size";
+import { laterModule } from "./later-modules";
 import { frameDrawn, hideLaunchScreen } from "./launch-screen";
 import { type OverlayBuilders, overlayTable } from "./overlay-table";
 
@@ -17,6 +18,13 @@ interface Props {
 }
 
 type GameStatus = "loading" | "ready" | "failed";
+
+/** Keyboard and one-switch play over the game's tray and play screen, once the later scenes' module has arrived. */
+function KeyboardPlay({ game }: { game: PuzzleGame }) {
+  const later = laterModule.value;
+  const surface = useMemo(() => later?.gamePlaySurface(game) ?? null, [later, game]);
+  return later && surface ? <later.KeyboardPlayLayer game={game} surface={surface} /> : null;
+}
 
 /** The working page: the game view with its overlays above it. */
 export function GamePage({ createGame, overlays, onGame }: Props) {
@@ -72,7 +80,7 @@ export function GamePage({ createGame, overlays, onGame }: Props) {
       <div class="game-view" ref={hostRef} />
       {status === "loading" && <div class="game-loading-view" />}
       {status === "failed" && <GameErrorView />}
-      {status === "ready" && <AccessLayer game={game} />}
+      {status === "ready" && <AccessLayer game={game} play={<KeyboardPlay game={game} />} />}
       <OverlayHost
         active={game.overlays.active}
         table={table}

@@ -4,43 +4,56 @@ import { ModeScene } from "../menus/mode-scene";
 import { PictureScene } from "../menus/picture-scene";
 import { ThemeScene } from "../menus/theme-scene";
 import { myPhotos } from "../photos/my-photos";
-import { installCoreHooks } from "../puzzle/core-hooks";
+import { myPhotoShelf } from "../photos/photo-shelf";
 import { CoreScene } from "../puzzle/core-scene";
+import { lottieCorrectAnimation } from "../puzzle/correct-animation";
 import { AnimeFinishScene } from "../puzzle/finish/anime-finish-scene";
-import { installReviewCheck } from "../puzzle/finish/finish-parts";
+import { gameFinishParts } from "../puzzle/finish/finish-parts";
 import { PhotoFinishScene } from "../puzzle/finish/photo-finish-scene";
-import { hintHooks } from "../puzzle/hint/hint-schedule";
 import { toggleHelp } from "../puzzle/hint/hint-toggle";
-import { installPuzzleLife } from "../puzzle/life/puzzle-life";
+import { puzzleLife } from "../puzzle/life/puzzle-life";
+import { addPuzzleLifeDevShortcuts } from "../puzzle/life/puzzle-life-dev";
 import { gameLoadingParts, LoadingScene } from "../puzzle/loading/loading-scene";
 import { getPuzzleReady, warmPiecesWhenIdle } from "../puzzle/loading/open-ahead";
 import { gameSession } from "../scenes/game-session";
-import { installPuzzleOpening } from "../scenes/puzzle-start";
+import type { PuzzleOpening } from "../scenes/puzzle-start";
 import { Scene } from "../scenes/scene";
 import type { SceneBuilder } from "../scenes/scene-router";
 
 export { KeyboardPlayLayer } from "../access/keyboard-play-layer";
 export { overlayBuilders } from "./overlay-builders";
+export { gamePlaySurface } from "./play-surface";
+
+/** Gets the session's puzzle ready while the curtain closes over the screen it is started from. */
+export const puzzleOpening: PuzzleOpening = (game) => void getPuzzleReady(game, session.puzzle);
+
+// The session lives for the process; the scenes are handed it rather than each finding it.
+const session = gameSession();
+
+const reviewCheck = (firstChance: boolean) => canShowReview(firstChance);
 
 /** Every scene after the home screen; this module loads after the home scene's first frame. */
 export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, SceneBuilder> = {
   [Scene.modelSelect]: () => new ModeScene(),
   [Scene.themeSelect]: () => new ThemeScene(),
   [Scene.sourceSelect]: () => new PictureScene(),
-  [Scene.levelSelect]: () => new DifficultyScene(),
+  [Scene.levelSelect]: () => new DifficultyScene({ session, opening: puzzleOpening, shelf: myPhotoShelf }),
   // A parent's photo whose file proves unusable is marked for its card, never removed.
   [Scene.coreLoading]: () =>
     new LoadingScene({ ...gameLoadingParts, markUnopenable: (id) => myPhotos().markUnopenable(id) }),
-  [Scene.core]: () => new CoreScene(),
-  [Scene.finishAnime]: () => new AnimeFinishScene(),
-  [Scene.finishPhoto]: () => new PhotoFinishScene(),
+  [Scene.core]: () =>
+    new CoreScene({
+      puzzle: session.puzzle,
+      life: puzzleLife(),
+      hintTap: toggleHelp,
+      correctAnimation: lottieCorrectAnimation,
+    }),
+  [Scene.finishAnime]: () => new AnimeFinishScene(gameFinishParts(reviewCheck)),
+  [Scene.finishPhoto]: () => new PhotoFinishScene(gameFinishParts(reviewCheck)),
 };
 
 /** Joins the parts of this module that meet only here; runs once when the module arrives. */
 export function wireLaterModules(): void {
-  installReviewCheck((firstChance) => canShowReview(firstChance));
-  installPuzzleOpening((game) => void getPuzzleReady(game, gameSession().puzzle));
   warmPiecesWhenIdle();
-  installPuzzleLife();
-  installCoreHooks({ ...hintHooks(), hintTap: toggleHelp });
+  if (import.meta.env.DEV && typeof window !== "undefined") addPuzzleLifeDevShortcuts(window);
 }

@@ -1,8 +1,9 @@
-import { reducedMotion } from "../access/access-settings";
 import { CalmCurtain } from "../access/calm-curtain";
+import { reducedMotion } from "../base/access-settings";
+import { guardError } from "../host/error-reporting";
+import { afterHomeFirstFrame } from "../menus/home-first-frame";
 import { lottieLibrary } from "../ui/lottie/lottie-library";
 import { LottieView } from "../ui/lottie/lottie-view";
-import { afterHomeFirstFrame } from "./home-first-frame";
 
 /** The scene-change animation, drawn over the whole view. */
 export const transitionAnimationPath = "assets/lottie/transition.json";
@@ -40,7 +41,11 @@ export function TransitionCover() {
       aria-hidden="true"
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
     >
-      {reducedMotion() ? <CalmCurtain /> : <LottieView path={transitionAnimationPath} fit="fill" />}
+      {reducedMotion() ? (
+        <CalmCurtain />
+      ) : (
+        <LottieView path={transitionAnimationPath} fit="fill" onError={guardError} />
+      )}
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { progressPrefs } from "../catalogue/progress-prefs";
-import type { GameAudio } from "../scenes/puzzle-game";
 import type { AppLifecycle, AudioBackend, AudioUnlock } from "./audio-backend";
 import { AudioCache } from "./audio-cache";
 import { BackgroundMusic, musicFile } from "./background-music";
@@ -35,9 +34,9 @@ const timeoutSchedule = (ms: number, fn: () => void) => {
 /**
  * The game's music and effects over one audio cache: the preload and the delayed music start, the
  * two switches, the lifecycle pause and the teardown. One lives for the process; each game object
- * preloads it when it loads and tears it down when it goes.
+ * preloads it when it loads and tears it down when it goes (it is the game object's `GameAudio`).
  */
-export class AudioSystem implements GameAudio {
+export class AudioSystem {
   readonly cache: AudioCache;
   readonly music: BackgroundMusic;
   private readonly unlock: AudioUnlock;

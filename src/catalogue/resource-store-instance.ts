@@ -1,4 +1,4 @@
-import { appConfig } from "../app/config";
+import { appConfig } from "../base/config";
 import { logError, logInfo } from "../host/logger";
 import { StreamingDownloader } from "../platform/downloader";
 import { OpfsFiles } from "../platform/files";

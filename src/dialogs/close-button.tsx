@@ -1,4 +1,4 @@
-import { closeLabel } from "../access/button-labels";
+import { closeLabel } from "./button-labels";
 
 /** The transparent 40 × 40 close button over the cross drawn at a dialog's top right. */
 export function CloseButton({ onClose }: { onClose: () => void }) {

@@ -1,4 +1,4 @@
-import { appConfig } from "../app/config";
+import { appConfig } from "../base/config";
 import { decryptAesCbcBase64, encryptAesCbcBase64 } from "./aes-cbc";
 import { HostMethod } from "./host-methods";
 import { showHostNotice } from "./host-notice";

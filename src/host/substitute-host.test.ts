@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { appConfig } from "../app/config";
+import { appConfig } from "../base/config";
 import { HOST_CHANNEL_NAME, HostChannel } from "./host-channel";
 import { HostMethod } from "./host-methods";
 import { SubstituteHost } from "./substitute-host";

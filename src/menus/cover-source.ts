@@ -1,7 +1,6 @@
-import { appConfig } from "../app/config";
+import { appConfig } from "../base/config";
 import { builtInContent } from "../catalogue/built-in-content";
 import { resourceUrl } from "../catalogue/resource-url";
-import { photoCover } from "../photos/photo-covers";
 
 /**
  * Where a cover comes from: an asset shipped with the game, a resource-host address, a picture kept on
@@ -14,17 +13,19 @@ export type CoverSource =
   | { kind: "none" };
 
 /**
- * The cover of a theme or picture: the built-in one when the covers list names its id, else the
- * catalogue's relative path on the resource host. A path that is empty or would lead off the resource
+ * The cover of a theme or picture: the one kept on the device when `local` knows the id (the parent's
+ * photos), the built-in one when the covers list names it, else the catalogue's relative path on the
+ * resource host. A path that is empty or would lead off the resource
  * host gives no source, so the card shows its error image without any request.
  */
 export function coverSource(
   id: number | undefined,
   relativePath: string | undefined,
+  local: (id: number | undefined) => CoverSource | null = () => null,
   base: string = appConfig().resourceBaseUrl,
 ): CoverSource {
-  const local = photoCover(id);
-  if (local) return local;
+  const kept = local(id);
+  if (kept) return kept;
   const builtIn = builtInContent().coverPath(id);
   if (builtIn) return { kind: "asset", path: builtIn };
   const url = relativePath ? resourceUrl(base, relativePath) : null;

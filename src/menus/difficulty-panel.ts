@@ -1,4 +1,4 @@
-import { reducedMotion } from "../access/access-settings";
+import { reducedMotion } from "../base/access-settings";
 import { type MaterialInfo, noPicture } from "../catalogue/material-info";
 import { Component } from "../engine/component";
 import type { Effect } from "../engine/effects/effect";
@@ -7,9 +7,10 @@ import { SpriteComponent } from "../engine/sprite-component";
 import { reportViewClick } from "../host/analytics";
 import { type GameSession, gameSession, puzzleRecord } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
-import { startPuzzle } from "../scenes/puzzle-start";
+import { type PuzzleOpening, startPuzzle } from "../scenes/puzzle-start";
 import { SpriteButton } from "../scenes/sprite-button";
 import { DifficultyButton } from "./difficulty-button";
+import { noPhotoShelf, type PhotoShelf } from "./photo-shelf";
 import { PuzzlePreview } from "./puzzle-preview";
 
 /** The panel's design grid: positions inside it are in units of its height / 158. */
@@ -44,7 +45,12 @@ export class DifficultyPanel extends Component {
   private goPulse: Effect | null = null;
   private laidOut = false;
 
-  constructor(session: GameSession = gameSession()) {
+  /** `opening` starts with GO, to get the puzzle ready while the curtain closes; `shelf` finds photo covers. */
+  constructor(
+    session: GameSession = gameSession(),
+    private readonly opening: PuzzleOpening | null = null,
+    private readonly shelf: PhotoShelf = noPhotoShelf,
+  ) {
     super({ anchor: { x: 0.5, y: 1 } });
     this.session = session;
     this.go = new SpriteButton({
@@ -68,7 +74,7 @@ export class DifficultyPanel extends Component {
     this.fit(this.game.size.width, this.game.size.height);
     const u = this.unit;
     await this.add(this.frame);
-    const preview = new PuzzlePreview(this.material, this.session.puzzle.level);
+    const preview = new PuzzlePreview(this.material, this.session.puzzle.level, this.shelf.cover);
     this.preview = preview;
     for (const level of [2, 3, 4, 5]) {
       const button = new DifficultyButton({
@@ -155,6 +161,6 @@ export class DifficultyPanel extends Component {
 
   private start(): void {
     reportViewClick("pick_difficulty", `difficulty_${this.session.puzzle.level}`);
-    startPuzzle(this.game as PuzzleGame);
+    startPuzzle(this.game as PuzzleGame, this.opening);
   }
 }

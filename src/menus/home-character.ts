@@ -1,7 +1,7 @@
 import type { Spine } from "@esotericsoftware/spine-pixi-v8";
-import { afterHomeFirstFrame } from "../app/home-first-frame";
 import { Component } from "../engine/component";
 import { guardError } from "../host/error-reporting";
+import { afterHomeFirstFrame } from "./home-first-frame";
 
 /**
  * The waving child on the home screen: a sizeless holder whose position is the character's origin.

@@ -1,5 +1,4 @@
-import { reducedMotion } from "../access/access-settings";
-import { noteHomeFrame } from "../app/home-first-frame";
+import { reducedMotion } from "../base/access-settings";
 import { ScaleEffect } from "../engine/effects/scale-effect";
 import { SpriteComponent } from "../engine/sprite-component";
 import { hostChannel } from "../host/host-channel";
@@ -10,6 +9,7 @@ import { SceneBackground } from "../scenes/scene-backgrounds";
 import { goToScene } from "../scenes/scene-change";
 import { SpriteButton } from "../scenes/sprite-button";
 import { HomeCharacter } from "./home-character";
+import { noteHomeFrame } from "./home-first-frame";
 import { homeScenePictures } from "./home-pictures";
 
 /** The first scene: logo, start button and the settings cog; tells the host it was reached. */

@@ -2,7 +2,6 @@ import { catalogueLoader } from "../catalogue/catalogue-loader";
 import type { MaterialGroup } from "../catalogue/material-group";
 import type { MaterialInfo } from "../catalogue/material-info";
 import { themeCatalogue } from "../catalogue/theme-catalogue";
-import { withMyPhotos } from "../photos/my-photos";
 
 /** Where the theme grid gets its lists: the drawn-picture themes and the photo themes. */
 export interface ThemeSource {
@@ -25,11 +24,11 @@ export interface MenuCatalogue {
 let installed: MenuCatalogue | null = null;
 
 /**
- * The catalogue the menu grids use: the process-wide theme catalogue (with "My photos" first among the
- * photo themes) and loader, unless one is installed.
+ * The catalogue the menu grids use: the process-wide theme catalogue and loader, unless one is
+ * installed. The theme grid puts "My photos" in front of the photo themes.
  */
 export function menuCatalogue(): MenuCatalogue {
-  return installed ?? { themes: withMyPhotos(themeCatalogue()), pictures: catalogueLoader() };
+  return installed ?? { themes: themeCatalogue(), pictures: catalogueLoader() };
 }
 
 /** Installs the catalogue behind the menu grids (start-up, tests), or clears it with null. */

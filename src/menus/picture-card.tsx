@@ -1,14 +1,8 @@
-import { cardKeys } from "../access/card-keys";
-import type { PictureEntry } from "../catalogue/picture-entry";
-import { AddPhotoCard } from "../photos/add-photo-card";
-import { ADD_PHOTO_ID, isPhotoId } from "../photos/photo-ids";
-import { isUnopenablePhoto } from "../photos/photo-store";
-import { UnopenablePhotoCard } from "../photos/unopenable-photo-card";
+import { cardKeys } from "./card-keys";
 import { useCardTouches } from "./card-touches";
 import { CoverImage } from "./cover-image";
 import { coverSource } from "./cover-source";
-import type { PictureListLogic } from "./picture-list-logic";
-import type { PressAnimation } from "./press-animation";
+import type { PictureCardProps } from "./photo-shelf";
 
 /** Where each level's star sits in the badge, from left to right: level, and its CSS offsets. */
 export const badgeStars: readonly { level: number; style: Record<string, string> }[] = [
@@ -23,16 +17,13 @@ export function levelDone(completedLevels: number, level: number): boolean {
   return (completedLevels & (1 << (level - 1))) !== 0;
 }
 
-interface Props {
-  entry: PictureEntry;
-  logic: PictureListLogic;
-  press: PressAnimation;
-}
+type Props = PictureCardProps;
 
 /** One picture: a tilted photo card with an optional "new" label, and the badge of its finished levels. */
 export function PictureCard(props: Props) {
-  if (props.entry.material.id === ADD_PHOTO_ID) return <AddPhotoCard {...props} />;
-  if (isUnopenablePhoto(props.entry.material)) return <UnopenablePhotoCard {...props} />;
+  const shelf = props.logic.shelf;
+  if (shelf.isAddCard(props.entry.material.id)) return <shelf.AddCard {...props} />;
+  if (shelf.isUnopenable(props.entry.material)) return <shelf.UnopenableCard {...props} />;
   return <PlainPictureCard {...props} />;
 }
 
@@ -46,7 +37,7 @@ function PlainPictureCard({ entry, logic, press }: Props) {
     },
     end: () => press.release(),
     tap: () => logic.pick(entry),
-    longPress: isPhotoId(material.id) ? () => logic.longPress(entry) : undefined,
+    longPress: logic.shelf.isPhoto(material.id) ? () => logic.longPress(entry) : undefined,
   };
   const touches = useCardTouches(handlers);
   return (
@@ -67,7 +58,10 @@ function PlainPictureCard({ entry, logic, press }: Props) {
         <div class="picture-shadow" />
         <div class="picture-frame" />
         <div class="picture-cover">
-          <CoverImage source={coverSource(material.id, material.sourceImg)} placeholder="#ffffff" />
+          <CoverImage
+            source={coverSource(material.id, material.sourceImg, logic.shelf.cover)}
+            placeholder="#ffffff"
+          />
         </div>
         {entry.isNew && (
           <img class="picture-new" src="assets/images/sourceselect/label_new.png" alt="" draggable={false} />

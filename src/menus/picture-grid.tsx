@@ -4,6 +4,7 @@ import { stateRegistry } from "../ui/registry";
 import { GridSpacer } from "./grid-spacer";
 import { useGridWindow } from "./grid-window";
 import type { PictureSource } from "./menu-catalogue";
+import type { PhotoShelf } from "./photo-shelf";
 import { PictureCard } from "./picture-card";
 import { PictureListLogic, pictureListTag } from "./picture-list-logic";
 import { PressAnimation } from "./press-animation";
@@ -14,6 +15,8 @@ interface Props {
   game: PuzzleGame;
   /** Where the pictures come from; the installed catalogue by default. */
   pictures?: PictureSource;
+  /** "My photos" and its add card; none unless told. */
+  shelf?: PhotoShelf;
 }
 
 /**
@@ -21,8 +24,8 @@ interface Props {
  * current theme, fading in over a second. Only the rows near the view are drawn. Its state holder lives
  * in the registry while the grid is open.
  */
-export function PictureGrid({ game, pictures }: Props) {
-  const [logic] = useState(() => new PictureListLogic({ game, pictures }));
+export function PictureGrid({ game, pictures, shelf }: Props) {
+  const [logic] = useState(() => new PictureListLogic({ game, pictures, shelf }));
   const [press] = useState(() => new PressAnimation());
   const [visible, setVisible] = useState(false);
   const [settled, setSettled] = useState(false);

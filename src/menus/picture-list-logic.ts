@@ -7,15 +7,13 @@ import { reportViewClick } from "../host/analytics";
 import { guardError } from "../host/error-reporting";
 import { hostChannel } from "../host/host-channel";
 import { HostMethod } from "../host/host-methods";
-import { isMyPhotosGroup, myPhotosShelf } from "../photos/my-photos";
-import { startAddPhoto, startDeletePhoto } from "../photos/photo-flow";
-import { ADD_PHOTO_ID, isPhotoId } from "../photos/photo-ids";
 import { type GameSession, gameSession } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { Scene } from "../scenes/scene";
 import { goToScene } from "../scenes/scene-change";
 import type { StateHolder } from "../ui/registry";
 import { menuCatalogue, type PictureSource } from "./menu-catalogue";
+import { noPhotoShelf, type PhotoShelf } from "./photo-shelf";
 import { gridTapDelayMs } from "./theme-list-logic";
 
 /** Registry tag of the picture grid's state holder. */
@@ -32,6 +30,8 @@ export interface PictureListOptions {
   launcherDays?: () => Promise<number>;
   /** Uniform numbers in [0, 1) for the card tilts; unseeded by default. */
   random?: () => number;
+  /** "My photos": its pictures, its add card and the deleting of a photo; none unless told. */
+  shelf?: PhotoShelf;
 }
 
 /**
@@ -41,6 +41,7 @@ export interface PictureListOptions {
 export class PictureListLogic implements StateHolder {
   readonly entries = signal<readonly PictureEntry[]>([]);
   readonly pressedItem = signal<PictureEntry | null>(null);
+  readonly shelf: PhotoShelf;
   private readonly game: PuzzleGame;
   private readonly source: PictureSource;
   private readonly session: GameSession;
@@ -56,6 +57,7 @@ export class PictureListLogic implements StateHolder {
     this.completedLevels = options.completedLevels ?? ((id) => progressPrefs().completedLevels(id));
     this.launcherDays = options.launcherDays ?? hostLauncherDays;
     this.random = options.random ?? Math.random;
+    this.shelf = options.shelf ?? noPhotoShelf;
   }
 
   /** The theme whose pictures are listed: the chosen one, or the all-pictures stand-in. */
@@ -71,7 +73,7 @@ export class PictureListLogic implements StateHolder {
   load(): Promise<void> {
     const group = this.group;
     // "My photos" lists the add card and the parent's own photos from the device.
-    if (isMyPhotosGroup(group)) return myPhotosShelf().then((list) => this.build(list));
+    if (this.shelf.isShelf(group)) return this.shelf.pictures().then((list) => this.build(list));
     if (this.session.playMode === "photo") {
       return group.materialInfoDOList ? this.build(group.materialInfoDOList) : Promise.resolve();
     }
@@ -89,8 +91,8 @@ export class PictureListLogic implements StateHolder {
 
   /** A tap on a card: its picture becomes the current one and the difficulty scene follows shortly. */
   pick(entry: PictureEntry): void {
-    if (entry.material.id === ADD_PHOTO_ID) {
-      startAddPhoto(this.game.overlays, () => this.reload());
+    if (this.shelf.isAddCard(entry.material.id)) {
+      this.shelf.add(this.game, () => this.reload());
       return;
     }
     this.session.currentPicture = entry.material;
@@ -100,8 +102,8 @@ export class PictureListLogic implements StateHolder {
 
   /** A long press on a card: a parent's photo may be deleted (behind the child lock). */
   longPress(entry: PictureEntry): void {
-    if (isPhotoId(entry.material.id))
-      startDeletePhoto(this.game.overlays, entry.material, () => this.reload());
+    if (this.shelf.isPhoto(entry.material.id))
+      this.shelf.remove(this.game, entry.material, () => this.reload());
   }
 
   /** Lists the theme's pictures again, after a photo was added or deleted. */

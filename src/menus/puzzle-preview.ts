@@ -2,7 +2,7 @@ import type { MaterialInfo } from "../catalogue/material-info";
 import { Component } from "../engine/component";
 import { SpriteComponent } from "../engine/sprite-component";
 import { coverCache } from "../platform/cover-cache";
-import { coverSource } from "./cover-source";
+import { type CoverSource, coverSource } from "./cover-source";
 
 /** The cut-pattern image for a side count; any count outside 2 to 5 shows the 9-piece pattern. */
 export function cutPatternPath(level: number): string {
@@ -20,7 +20,12 @@ export class PuzzlePreview extends Component {
   private patternPath: string;
   private readonly material: MaterialInfo;
 
-  constructor(material: MaterialInfo, level: number) {
+  /** `localCover` finds the cover of a picture kept on the device (a parent's photo). */
+  constructor(
+    material: MaterialInfo,
+    level: number,
+    private readonly localCover: (id: number | undefined) => CoverSource | null = () => null,
+  ) {
     super({ anchor: { x: 0.5, y: 0.5 } });
     this.material = material;
     this.patternPath = cutPatternPath(level);
@@ -67,7 +72,7 @@ export class PuzzlePreview extends Component {
   private async showPicture(): Promise<void> {
     const { id, sourceImg } = this.material;
     if (sourceImg === undefined) return;
-    const source = coverSource(id, sourceImg);
+    const source = coverSource(id, sourceImg, this.localCover);
     if (source.kind === "none") return;
     try {
       // A network cover comes through the cover cache, as on the grid, so a picture seen before shows

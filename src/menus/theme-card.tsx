@@ -1,5 +1,5 @@
-import { cardKeys } from "../access/card-keys";
 import type { MaterialGroup } from "../catalogue/material-group";
+import { cardKeys } from "./card-keys";
 import { useCardTouches } from "./card-touches";
 import { CoverImage } from "./cover-image";
 import { coverSource } from "./cover-source";
@@ -43,7 +43,10 @@ export function ThemeCard({ group, logic, press }: Props) {
           draggable={false}
         />
         <div class="theme-cover">
-          <CoverImage source={coverSource(group.id, group.groupMaterialImg)} placeholder="#fff1e0" />
+          <CoverImage
+            source={coverSource(group.id, group.groupMaterialImg, logic.shelf.cover)}
+            placeholder="#fff1e0"
+          />
         </div>
         <div class="theme-title">{group.groupName ?? ""}</div>
       </div>

@@ -4,6 +4,7 @@ import { stateRegistry } from "../ui/registry";
 import { GridSpacer } from "./grid-spacer";
 import { useGridWindow } from "./grid-window";
 import type { ThemeSource } from "./menu-catalogue";
+import type { PhotoShelf } from "./photo-shelf";
 import { PressAnimation } from "./press-animation";
 import { ThemeCard } from "./theme-card";
 import { ThemeListLogic, themeListTag } from "./theme-list-logic";
@@ -19,14 +20,16 @@ interface Props {
   game: PuzzleGame;
   /** Where the themes come from; the installed catalogue by default. */
   themes?: ThemeSource;
+  /** "My photos", first among the photo themes; none unless told. */
+  shelf?: PhotoShelf;
 }
 
 /**
  * The theme grid: four columns of theme cards for the current play mode, fading in over a second.
  * Only the rows near the view are drawn. Its state holder lives in the registry while the grid is open.
  */
-export function ThemeGrid({ game, themes }: Props) {
-  const [logic] = useState(() => new ThemeListLogic({ game, themes }));
+export function ThemeGrid({ game, themes, shelf }: Props) {
+  const [logic] = useState(() => new ThemeListLogic({ game, themes, shelf }));
   const [press] = useState(() => new PressAnimation());
   const [visible, setVisible] = useState(false);
   const shown = logic.themes.value;

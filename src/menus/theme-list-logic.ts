@@ -7,6 +7,7 @@ import { Scene } from "../scenes/scene";
 import { goToScene } from "../scenes/scene-change";
 import type { StateHolder } from "../ui/registry";
 import { menuCatalogue, type ThemeSource } from "./menu-catalogue";
+import { noPhotoShelf, type PhotoShelf } from "./photo-shelf";
 
 /** Registry tag of the theme grid's state holder. */
 export const themeListTag = "GameThemeListLogic";
@@ -19,6 +20,8 @@ export interface ThemeListOptions {
   game: PuzzleGame;
   themes?: ThemeSource;
   session?: GameSession;
+  /** "My photos", put in front of the catalogue's photo themes; none unless told. */
+  shelf?: PhotoShelf;
 }
 
 /**
@@ -28,6 +31,7 @@ export interface ThemeListOptions {
 export class ThemeListLogic implements StateHolder {
   readonly themes = signal<readonly (MaterialGroup | null)[]>([]);
   readonly pressedItem = signal<MaterialGroup | null>(null);
+  readonly shelf: PhotoShelf;
   private readonly game: PuzzleGame;
   private readonly source: ThemeSource;
   private readonly session: GameSession;
@@ -35,7 +39,8 @@ export class ThemeListLogic implements StateHolder {
 
   constructor(options: ThemeListOptions) {
     this.game = options.game;
-    this.source = options.themes ?? menuCatalogue().themes;
+    this.shelf = options.shelf ?? noPhotoShelf;
+    this.source = options.themes ?? this.shelf.themes(menuCatalogue().themes);
     this.session = options.session ?? gameSession();
   }
 

@@ -55,7 +55,7 @@ interface PageCall {
 const CALL_IN_PAGE = `async ({ origin, path, receiveMs }) => {
   const { CatalogueApi } = await import("/src/net/catalogue-api.ts");
   const { ApiClient } = await import("/src/net/api-client.ts");
-  const { DEFAULT_APP_CONFIG } = await import("/src/app/config.ts");
+  const { DEFAULT_APP_CONFIG } = await import("/src/base/config.ts");
   const api = new CatalogueApi({
     client: new ApiClient(),
     config: { ...DEFAULT_APP_CONFIG, apiBaseUrl: origin, resourceBaseUrl: origin },

@@ -1,4 +1,4 @@
-import { type AppConfig, appConfig } from "../app/config";
+import { type AppConfig, appConfig } from "../base/config";
 import { reportError } from "../host/error-reporting";
 import { type HostChannel, hostChannel } from "../host/host-channel";
 import { HostMethod } from "../host/host-methods";

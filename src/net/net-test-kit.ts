@@ -4,8 +4,8 @@ import type { FastifyInstance } from "fastify";
 import { EnvelopeCipher } from "../../server/envelope-cipher";
 import { DEFAULT_SERVER_SETTINGS } from "../../server/settings";
 import { startTestServer, type TestServer } from "../../server/test-content";
-import type { AppConfig } from "../app/config";
-import { DEFAULT_APP_CONFIG } from "../app/config";
+import type { AppConfig } from "../base/config";
+import { DEFAULT_APP_CONFIG } from "../base/config";
 import { type LogLevel, setLogSink, setLogSwitch } from "../host/logger";
 
 /** Answers of the test routes under /test/answer/<name>, encrypted like the service's own. */

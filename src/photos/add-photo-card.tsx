@@ -1,6 +1,6 @@
-import { cardKeys } from "../access/card-keys";
 import type { PictureEntry } from "../catalogue/picture-entry";
 import { photoText } from "../dialogs/app-texts";
+import { cardKeys } from "../menus/card-keys";
 import { useCardTouches } from "../menus/card-touches";
 import type { PictureListLogic } from "../menus/picture-list-logic";
 import type { PressAnimation } from "../menus/press-animation";

@@ -1,18 +1,12 @@
-import { cardKeys } from "../access/card-keys";
-import type { PictureEntry } from "../catalogue/picture-entry";
 import { photoText } from "../dialogs/app-texts";
+import { cardKeys } from "../menus/card-keys";
 import { useCardTouches } from "../menus/card-touches";
 import { CoverImage } from "../menus/cover-image";
 import { coverSource } from "../menus/cover-source";
-import type { PictureListLogic } from "../menus/picture-list-logic";
-import type { PressAnimation } from "../menus/press-animation";
+import type { PictureCardProps } from "../menus/photo-shelf";
 import "./photos.css";
 
-interface Props {
-  entry: PictureEntry;
-  logic: PictureListLogic;
-  press: PressAnimation;
-}
+type Props = PictureCardProps;
 
 /**
  * A parent's photo whose picture file cannot be opened: the card says so kindly and offers the delete
@@ -51,7 +45,10 @@ export function UnopenablePhotoCard({ entry, logic, press }: Props) {
         <div class="picture-frame" />
         <div class="picture-cover photo-unopenable-face">
           <div class="photo-unopenable-cover">
-            <CoverImage source={coverSource(material.id, material.sourceImg)} placeholder="#f3e6d6" />
+            <CoverImage
+              source={coverSource(material.id, material.sourceImg, logic.shelf.cover)}
+              placeholder="#f3e6d6"
+            />
           </div>
           <span class="photo-unopenable-text">{message}</span>
           <span class="photo-unopenable-delete" data-control="delete-photo">

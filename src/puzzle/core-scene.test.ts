@@ -7,6 +7,7 @@ import { SceneBackButton } from "../scenes/scene-back-button";
 import { SpriteButton } from "../scenes/sprite-button";
 import { waitUntil } from "../test-wait";
 import { visibleToasts } from "../ui/toast";
+import type { CorrectAnimationPlayer } from "./correct-animation";
 import { downloadFailedText } from "./loading/loading-scene";
 import { playResources, setPlayResources } from "./loading/play-resources";
 import { setPuzzleCache } from "./loading/puzzle-cache";
@@ -290,18 +291,15 @@ describe("a flick that lifts before its card is made", () => {
 describe("the correct-answer animation and leaving", () => {
   it("plays over the target at twice its size for 2 s", async () => {
     const { Component } = await import("../engine/component");
-    const { installCoreHooks } = await import("./core-hooks");
     const made: InstanceType<typeof Component>[] = [];
-    installCoreHooks({
-      correctAnimation: {
-        load: async () => "correct",
-        create: (_animation, width, height) => {
-          const c = new Component({ width, height });
-          made.push(c);
-          return c;
-        },
+    const player: CorrectAnimationPlayer = {
+      load: async () => "correct",
+      create: (_animation, width, height) => {
+        const c = new Component({ width, height });
+        made.push(c);
+        return c;
       },
-    });
+    };
     const h = await startCoreWithLoadedAnimation();
     const piece = pieceNumbered(h, 2);
     await h.pull(piece);
@@ -332,13 +330,9 @@ describe("the correct-answer animation and leaving", () => {
     expect(second.isMounted).toBe(false);
 
     async function startCoreWithLoadedAnimation(): Promise<CoreHarness> {
-      // startCore resets the hooks; put the player back before the scene loads.
       const { CoreScene } = await import("./core-scene");
-      const hooks = await import("./core-hooks");
-      const player = hooks.coreHooks().correctAnimation;
-      const harness = await startCore({ level: 2 });
-      hooks.installCoreHooks({ correctAnimation: player });
-      harness.scene.correctAnimation = await player?.load("assets/lottie/correct.json");
+      const harness = await startCore({ level: 2, correctAnimation: player });
+      harness.scene.correctAnimation = await player.load("assets/lottie/correct.json");
       expect(harness.scene).toBeInstanceOf(CoreScene);
       return harness;
     }
@@ -361,7 +355,7 @@ describe("the correct-answer animation and leaving", () => {
 
   it("switches empty slots to the faint picture on the second hint tap and leaves placed ones", async () => {
     const h = await startCore({ level: 2 });
-    const { toggleHelp } = await import("./core-hooks");
+    const { toggleHelp } = await import("./hint/hint-toggle");
     h.slot(1).piece.placed = true;
     h.slot(1).piece.look.showOnly("filledLook");
     const looks = () =>

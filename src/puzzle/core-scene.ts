@@ -1,11 +1,12 @@
 import { isSoundOn, playEffect } from "../audio/audio";
-import { materialInfoOps } from "../catalogue/material-info-ops-instance";
+import type { Point, Size } from "../base/shapes";
 import type { Component } from "../engine/component";
 import { MoveEffect } from "../engine/effects/move-effect";
 import { reportViewClick } from "../host/analytics";
 import { logError } from "../host/logger";
 import { FurnishedScene } from "../scenes/furnished-scene";
-import { gameSession, type PuzzleRecord } from "../scenes/game-session";
+import type { PuzzleRecord } from "../scenes/game-session";
+import { materialInfoOps } from "../scenes/material-info-ops-instance";
 import { OverlayName } from "../scenes/overlay-name";
 import { Scene } from "../scenes/scene";
 import { SceneBackground } from "../scenes/scene-backgrounds";
@@ -26,10 +27,10 @@ import {
 } from "./board/card-state";
 import { DragCard } from "./board/drag-card";
 import { pixelRatio } from "./board/drawn-sizes";
-import { cardTopLeft, outerRect, type Point, type Size } from "./board/piece-geometry";
+import { cardTopLeft, outerRect } from "./board/piece-geometry";
 import { PiecePainter } from "./board/piece-painter";
-import { coreHooks } from "./core-hooks";
 import { CoreMidPanel } from "./core-mid-panel";
+import type { CorrectAnimationPlayer } from "./correct-animation";
 import { playedPicture } from "./life/played-picture";
 import { downloadFailedText } from "./loading/loading-scene";
 import { correctAnimationPath, hintButtonImage } from "./loading/play-assets";
@@ -47,6 +48,28 @@ export const correctAnimationMs = 2000;
 const cardPriority = 100;
 const animationPriority = 50;
 
+/** What the play screen's life around the board does; the game's own is `puzzleLife()`. */
+export interface CoreLife {
+  /** Runs after every piece that snaps into its slot: the completion check. */
+  afterSnap(scene: CoreScene): void;
+  /** Runs on every frame of the play screen (play-time bookkeeping). */
+  frame(scene: CoreScene, dt: number): void;
+  /** Runs as the play screen is left, before the puzzle's records are forgotten. */
+  leave(scene: CoreScene): void;
+}
+
+/** Everything the play screen calls beyond its own board and card. */
+export interface CoreSceneOptions {
+  /** The puzzle this visit plays. */
+  puzzle: PuzzleRecord;
+  life: CoreLife;
+  /** The hint button's tap. */
+  hintTap: (scene: CoreScene) => void;
+  /** Plays "assets/lottie/correct.json" once over a slot; null plays nothing. */
+  // biome-ignore lint/suspicious/noExplicitAny: each player brings its own animation type
+  correctAnimation: CorrectAnimationPlayer<any> | null;
+}
+
 interface Flight {
   card: DragCard;
   done: () => void;
@@ -54,7 +77,7 @@ interface Flight {
 
 /** The play screen: the panel with the board, the card under the finger and the tray as an overlay. */
 export class CoreScene extends FurnishedScene {
-  /** The puzzle this visit plays, read from the session when the scene is built. */
+  /** The puzzle this visit plays. */
   readonly puzzle: PuzzleRecord;
   readonly panel: CoreMidPanel;
   /** The loaded correct-answer animation, or null while loading or when there is no player. */
@@ -76,8 +99,12 @@ export class CoreScene extends FurnishedScene {
   // When the scene was built, for the load time of a board that fails; whether it failed before mount.
   private readonly builtAt = Date.now();
   private boardBroken = false;
+  private readonly life: CoreLife;
+  private readonly hintTap: (scene: CoreScene) => void;
+  // biome-ignore lint/suspicious/noExplicitAny: each player brings its own animation type
+  private readonly player: CorrectAnimationPlayer<any> | null;
 
-  constructor(puzzle: PuzzleRecord = gameSession().puzzle) {
+  constructor({ puzzle, life, hintTap, correctAnimation }: CoreSceneOptions) {
     markPlay(PlayMark.open);
     super(Scene.core, {
       background: SceneBackground.difficulty,
@@ -86,6 +113,9 @@ export class CoreScene extends FurnishedScene {
       backFirst: true,
     });
     this.puzzle = puzzle;
+    this.life = life;
+    this.hintTap = hintTap;
+    this.player = correctAnimation;
     this.panel = new CoreMidPanel(puzzle, (error) => this.boardFailed(error));
   }
 
@@ -109,7 +139,7 @@ export class CoreScene extends FurnishedScene {
       path: hintButtonImage,
       width: 53,
       height: 53,
-      action: () => coreHooks().hintTap(this),
+      action: () => this.hintTap(this),
     });
     hint.onGameResize = (width) => {
       hint.x = width - 38 - 53 / 2;
@@ -120,7 +150,7 @@ export class CoreScene extends FurnishedScene {
     // button works while the board loads, and a board that cannot be built (a card image, the layout,
     // the picture) leads back to the difficulty screen, as a picture that cannot be made ready does.
     await this.add(this.panel);
-    const player = coreHooks().correctAnimation;
+    const player = this.player;
     if (player) {
       // The board does not wait for the animation; until it has loaded, a snap simply plays none.
       player.load(correctAnimationPath).then(
@@ -144,11 +174,11 @@ export class CoreScene extends FurnishedScene {
 
   // Play time is real time: a slow phone's long frames count in full, not capped as game time is.
   override update(_dt: number): void {
-    coreHooks().frame(this, this.game.frameMs / 1000);
+    this.life.frame(this, this.game.frameMs / 1000);
   }
 
   protected override onRemove(): void {
-    coreHooks().leave(this);
+    this.life.leave(this);
     this.puzzleGame.overlays.remove(OverlayName.cardList);
     const resources = playResources();
     resources.cache().forgetBoardSet(this.puzzle);
@@ -344,11 +374,11 @@ export class CoreScene extends FurnishedScene {
     slot.piece.look.showOnly("filledLook");
     this.onPlaced?.();
     if (isSoundOn()) playEffect("sound_right.mp3");
-    coreHooks().afterSnap(this);
+    this.life.afterSnap(this);
   }
 
   private playCorrect(slot: BoardSlot): void {
-    const player = coreHooks().correctAnimation;
+    const player = this.player;
     if (!player || this.correctAnimation === null) return;
     const animation: Component = player.create(this.correctAnimation, slot.width * 2, slot.height * 2);
     const centre = slot.toGlobal(slot.width / 2, slot.height / 2);

@@ -1,4 +1,5 @@
-import { puzzleInspection, type Rect } from "../scenes/puzzle-inspection-seam";
+import type { Rect } from "../base/shapes";
+import { puzzleInspection } from "../scenes/puzzle-inspection-seam";
 import type { PieceLook } from "./board/board-piece";
 import type { CoreScene } from "./core-scene";
 import type { TrayLogic } from "./tray/tray-logic";

@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sendWithLength } from "../../tools/fixtures/loopback-server";
 import { ResourceStoreFixture } from "../../tools/fixtures/resource-store-fixture";
 import type { MaterialInfo } from "../catalogue/material-info";
-import { installMaterialInfoOps } from "../catalogue/material-info-ops-instance";
 import { installPrefsStore } from "../catalogue/prefs-store";
 import { Component } from "../engine/component";
 import { installTestHost } from "../host/test-host";
 import { NodeFiles } from "../platform/node-files";
 import { gameSession, puzzleRecord } from "../scenes/game-session";
+import { installMaterialInfoOps } from "../scenes/material-info-ops-instance";
 import type { PuzzleGame } from "../scenes/puzzle-game";
-import { installPuzzleOpening, startPuzzle } from "../scenes/puzzle-start";
+import { type PuzzleOpening, startPuzzle as startWith } from "../scenes/puzzle-start";
 import { Scene } from "../scenes/scene";
 import { SceneComponent } from "../scenes/scene-component";
 import { runFor, startJournalGame } from "../scenes/test-puzzle-game";
@@ -56,6 +56,10 @@ interface Start {
 
 const fixture = new ResourceStoreFixture();
 
+// What GO starts with the puzzle, as the game's scene table hands it to the difficulty screen.
+let opening: PuzzleOpening | null = null;
+const startPuzzle = (game: PuzzleGame) => startWith(game, opening);
+
 /**
  * A game whose puzzles start as GO starts them, over a real store on real files; the picture decoder
  * stands in for the browser's (Node has none) and notes every decode.
@@ -78,9 +82,9 @@ async function startGame(pictures: PuzzlePictures): Promise<Start> {
     card: async () => Texture.WHITE,
   });
   let ahead: Promise<void> = Promise.resolve();
-  installPuzzleOpening((game) => {
+  opening = (game) => {
     ahead = getPuzzleReady(game, gameSession().puzzle);
-  });
+  };
   const game = await startJournalGame([], {
     [Scene.coreLoading]: () =>
       new LoadingScene({
@@ -115,7 +119,7 @@ beforeEach(() => {
   gameSession().reset();
 });
 afterEach(async () => {
-  installPuzzleOpening(null);
+  opening = null;
   setPlayResources(null);
   setPuzzleCache(null);
   setPuzzlePictures(null);

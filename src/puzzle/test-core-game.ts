@@ -2,26 +2,20 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { Texture } from "pixi.js";
 import { type EffectPlayer, installEffectPlayer } from "../audio/audio";
+import type { Point, Rect, Size } from "../base/shapes";
 import type { SubstituteHost } from "../host/substitute-host";
 import { installTestHost } from "../host/test-host";
 import { gameSession, puzzleRecord } from "../scenes/game-session";
 import type { PuzzleGame } from "../scenes/puzzle-game";
-import type { Rect } from "../scenes/puzzle-inspection-seam";
 import { Scene } from "../scenes/scene";
 import { runFor, startJournalGame } from "../scenes/test-puzzle-game";
 import { waitUntil } from "../test-wait";
 import type { BoardSlot } from "./board/board-slot";
-import {
-  cardTopLeft,
-  centreInBox,
-  outerSize,
-  type Point,
-  type Size,
-  trayScale,
-} from "./board/piece-geometry";
+import { cardTopLeft, centreInBox, outerSize, trayScale } from "./board/piece-geometry";
 import { createPieceProgram, pieceShaderPath } from "./board/piece-program";
-import { installCoreHooks, resetCoreHooks } from "./core-hooks";
-import { CoreScene } from "./core-scene";
+import { type CoreLife, CoreScene } from "./core-scene";
+import type { CorrectAnimationPlayer } from "./correct-animation";
+import { toggleHelp } from "./hint/hint-toggle";
 import { LayoutCache } from "./loading/layout-cache";
 import { type PlayResources, setPlayResources } from "./loading/play-resources";
 import { PuzzleCache, puzzleCache, setPuzzleCache } from "./loading/puzzle-cache";
@@ -69,6 +63,10 @@ export interface HarnessOptions {
   itemAt?: (piece: TrayPiece, scene: CoreScene) => Point;
   /** Whether to wait for the board's slots before answering; true unless told (the scene alone then). */
   waitForBoard?: boolean;
+  /** The play screen's life around the board; only the snaps are counted unless told. */
+  life?: CoreLife;
+  /** The correct-answer animation's player; none unless told. */
+  correctAnimation?: CorrectAnimationPlayer | null;
 }
 
 /** Starts a play screen of the given side count at 1280 × 720 and opens its tray. */
@@ -77,9 +75,16 @@ export async function startCore(options: HarnessOptions): Promise<CoreHarness> {
   const sounds: string[] = [];
   const player: EffectPlayer = { play: (file) => sounds.push(file) };
   installEffectPlayer(player);
-  resetCoreHooks();
   let snaps = 0;
-  installCoreHooks({ afterSnap: () => snaps++, correctAnimation: null });
+  const life = options.life;
+  const counted: CoreLife = {
+    afterSnap: (scene) => {
+      snaps++;
+      life?.afterSnap(scene);
+    },
+    frame: (scene, dt) => life?.frame(scene, dt),
+    leave: (scene) => life?.leave(scene),
+  };
   setPuzzleCache(new PuzzleCache(new LayoutCache(readAsset)));
   const program = createPieceProgram(await readAsset(pieceShaderPath));
   setPlayResources({
@@ -92,7 +97,15 @@ export async function startCore(options: HarnessOptions): Promise<CoreHarness> {
   });
   const puzzle = puzzleRecord(options.sourceId ?? 904549, options.level);
   gameSession().puzzle = puzzle;
-  const game = await startJournalGame([], { [Scene.core]: () => new CoreScene() });
+  const game = await startJournalGame([], {
+    [Scene.core]: () =>
+      new CoreScene({
+        puzzle,
+        life: counted,
+        hintTap: toggleHelp,
+        correctAnimation: options.correctAnimation ?? null,
+      }),
+  });
   game.router.replaceScene(Scene.core);
   // The layout file is read from disk the first time: run frames until the board has its slots.
   const waitForBoard = options.waitForBoard ?? true;

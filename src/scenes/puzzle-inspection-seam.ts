@@ -1,10 +1,4 @@
-/** A rectangle on screen in CSS pixels, viewport origin. */
-export interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
+import type { Rect } from "../base/shapes";
 
 /** One board slot as a test sees it. */
 export interface SlotInfo {

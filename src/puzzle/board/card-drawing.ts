@@ -1,6 +1,6 @@
 import { type Container, Sprite, Texture } from "pixi.js";
+import type { Point, Size } from "../../base/shapes";
 import { type DrawableImage, drawableOf, drawFilledPiece } from "../tray/tray-baker";
-import type { Point, Size } from "./piece-geometry";
 
 /** What draws a piece into a view: the piece program's mesh, or a plain sprite of a baked picture. */
 export interface PieceDrawing {

@@ -1,9 +1,10 @@
+import type { Point, Size } from "../../base/shapes";
 import { CircleHitbox } from "../../engine/circle-hitbox";
 import { Component } from "../../engine/component";
 import type { BoardPiece } from "./board-piece";
 import { BoardSlot } from "./board-slot";
 import type { PieceDrawing } from "./card-drawing";
-import { centreInBox, type Point, type Size } from "./piece-geometry";
+import { centreInBox } from "./piece-geometry";
 
 /** Hears every contact of the card: the slot when it is the card's own, null for any other. */
 export type CardContact = (own: BoardSlot | null) => void;

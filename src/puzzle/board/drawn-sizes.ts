@@ -1,5 +1,6 @@
+import type { Size } from "../../base/shapes";
 import { boardGrid, designUnit } from "../core-units";
-import { outerSize, type Size, trayScale } from "./piece-geometry";
+import { outerSize, trayScale } from "./piece-geometry";
 import type { PieceLayout } from "./piece-layout";
 
 /** The board's side in logical pixels for a view of this height. */

@@ -1,16 +1,5 @@
+import type { Point, Size } from "../../base/shapes";
 import type { PieceLayout } from "./piece-layout";
-
-/** A point in game (and screen) coordinates. */
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** A width and a height in logical pixels. */
-export interface Size {
-  width: number;
-  height: number;
-}
 
 const trayScales: Record<number, number> = { 2: 0.4, 3: 0.6, 4: 0.8, 5: 1.0 };
 

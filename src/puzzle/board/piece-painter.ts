@@ -7,8 +7,8 @@ import {
   type Texture,
   UniformGroup,
 } from "pixi.js";
+import type { Point, Size } from "../../base/shapes";
 import type { PieceLook } from "./board-piece";
-import type { Point, Size } from "./piece-geometry";
 
 /** The nine float inputs of the piece program, in their order. */
 export const pieceInputNames = [

@@ -48,7 +48,7 @@ export class AnimeFinishScene extends FinishScene {
     anchor: { x: 0.5, y: 1 },
   });
 
-  constructor(parts?: FinishParts) {
+  constructor(parts: FinishParts) {
     super(Scene.finishAnime, parts);
     this.picture.anchor = { x: 0.5, y: 0 };
   }

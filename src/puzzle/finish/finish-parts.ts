@@ -1,7 +1,8 @@
 import type { Texture } from "pixi.js";
 import type { Component } from "../../engine/component";
-import { LottieComponent } from "../../engine/lottie-component";
+import { guardError } from "../../host/error-reporting";
 import type { PuzzleRecord } from "../../scenes/game-session";
+import { LottieComponent } from "../../ui/lottie/lottie-component";
 import { playResources } from "../loading/play-resources";
 import { type PictureSaver, pictureSaver } from "./picture-saver";
 
@@ -23,22 +24,17 @@ export interface FinishParts {
   canShowReview: ReviewCheck;
 }
 
-// Until the rating dialog's policy is wired in, the finish screens never ask for it.
-let reviewCheck: ReviewCheck = async () => false;
-
-/** Installs the rating dialog's policy that the finish screens ask when they are shown. */
-export function installReviewCheck(check: ReviewCheck): void {
-  reviewCheck = check;
-}
-
-/** The game's own parts: the shared saver, the play resources' picture, the Lottie confetti. */
-export function gameFinishParts(): FinishParts {
+/**
+ * The game's own parts: the shared saver, the play resources' picture, the Lottie confetti, and the
+ * rating dialog's policy that the screens ask once they are shown.
+ */
+export function gameFinishParts(canShowReview: ReviewCheck): FinishParts {
   return {
     saver: pictureSaver,
     picture: (puzzle) => playResources().picture(puzzle),
     forgetPicture: (puzzle) => playResources().forgetPicture(puzzle),
     // Stretched over the view so that it falls from the very top on every screen shape.
-    confetti: (loop) => new LottieComponent({ path: confettiPath, loop, fit: "fill" }),
-    canShowReview: (firstChance) => reviewCheck(firstChance),
+    confetti: (loop) => new LottieComponent({ path: confettiPath, loop, fit: "fill", onError: guardError }),
+    canShowReview,
   };
 }

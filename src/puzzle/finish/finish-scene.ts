@@ -1,4 +1,4 @@
-import { reducedMotion } from "../../access/access-settings";
+import { reducedMotion } from "../../base/access-settings";
 import type { Component } from "../../engine/component";
 import { SizeEffect } from "../../engine/effects/size-effect";
 import { reportViewClick } from "../../host/analytics";
@@ -11,7 +11,7 @@ import { Scene } from "../../scenes/scene";
 import { SceneBackground } from "../../scenes/scene-backgrounds";
 import { goToScene } from "../../scenes/scene-change";
 import type { SpriteButton } from "../../scenes/sprite-button";
-import { type FinishParts, gameFinishParts } from "./finish-parts";
+import type { FinishParts } from "./finish-parts";
 import { FinishPicture } from "./finish-picture";
 
 type FinishSceneName = typeof Scene.finishAnime | typeof Scene.finishPhoto;
@@ -38,7 +38,7 @@ export abstract class FinishScene extends FurnishedScene {
   protected confetti: Component | null = null;
   private breath: SizeEffect | null = null;
 
-  protected constructor(scene: FinishSceneName, parts: FinishParts = gameFinishParts()) {
+  protected constructor(scene: FinishSceneName, parts: FinishParts) {
     super(scene, { background: SceneBackground.difficulty });
     this.parts = parts;
     const puzzle = gameSession().puzzle;

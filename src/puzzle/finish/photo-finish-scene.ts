@@ -67,7 +67,7 @@ export class PhotoFinishScene extends FinishScene {
   readonly nameLabel: PictureNameLabel;
   private confettiTimer: Timer | null = null;
 
-  constructor(parts?: FinishParts, labelOptions?: PictureNameLabelOptions) {
+  constructor(parts: FinishParts, labelOptions?: PictureNameLabelOptions) {
     super(Scene.finishPhoto, parts);
     this.nameLabel = new PictureNameLabel(gameSession().currentPicture?.materialName ?? "null", labelOptions);
     this.nameLabel.onNaturalSize = () => this.placeName(photoPanelUnit(this.width, this.height));

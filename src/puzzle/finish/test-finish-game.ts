@@ -1,6 +1,5 @@
 import { Texture } from "pixi.js";
 import type { Component } from "../../engine/component";
-import { LottieComponent } from "../../engine/lottie-component";
 import { setLogSink } from "../../host/logger";
 import type { SubstituteHost } from "../../host/substitute-host";
 import { installTestHost } from "../../host/test-host";
@@ -11,11 +10,15 @@ import { goToScene } from "../../scenes/scene-change";
 import { spriteButtonFilter } from "../../scenes/sprite-button";
 import { runFor, startJournalGame } from "../../scenes/test-puzzle-game";
 import type { LottieAnimation } from "../../ui/lottie/lottie-animation";
+import { LottieComponent } from "../../ui/lottie/lottie-component";
 import { PuzzleCache } from "../loading/puzzle-cache";
 import { AnimeFinishScene } from "./anime-finish-scene";
 import type { FinishParts } from "./finish-parts";
 import { PhotoFinishScene } from "./photo-finish-scene";
 import { PictureSaver } from "./picture-saver";
+
+// The loads here succeed; the test of a failing one hands in its own handler.
+const ignoreError = () => {};
 
 /** Four seconds of confetti at 60 frames a second, drawing nowhere. */
 export const confettiAnimation: LottieAnimation = {
@@ -108,6 +111,7 @@ export async function startFinishGame(
     forgetPicture: (puzzle) => record.forgotten.push(puzzle.sourceId),
     confetti: (loop) => {
       const component = new LottieComponent({
+        onError: ignoreError,
         animation: confettiAnimation,
         loop,
         createCanvas: () => ({ width: 0, height: 0 }) as HTMLCanvasElement,

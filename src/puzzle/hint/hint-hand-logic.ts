@@ -1,8 +1,8 @@
 import { signal } from "@preact/signals";
-import { reducedMotion } from "../../access/access-settings";
+import { reducedMotion } from "../../base/access-settings";
+import type { Point } from "../../base/shapes";
 import { type ProgressPrefs, progressPrefs } from "../../catalogue/progress-prefs";
 import type { StateHolder } from "../../ui/registry";
-import type { Point } from "../board/piece-geometry";
 import type { FrameScheduler } from "../tray/tray-scroll";
 import { HintController } from "./hint-controller";
 

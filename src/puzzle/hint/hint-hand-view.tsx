@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import type { Point } from "../../base/shapes";
 import { progressPrefs } from "../../catalogue/progress-prefs";
 import type { Game } from "../../engine/game";
 import { stateRegistry } from "../../ui/registry";
 import type { BoardSlot } from "../board/board-slot";
-import type { Point } from "../board/piece-geometry";
 import { type HintHandPrefs, TipHandLogic, type TipHandOptions, tipHandTag } from "./hint-hand-logic";
 
 /** The pointing hand's picture. */

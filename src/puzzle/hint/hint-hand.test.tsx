@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
+
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Point } from "../../base/shapes";
 import { PrefsStore } from "../../catalogue/prefs-store";
 import { ProgressPrefs } from "../../catalogue/progress-prefs";
 import { stateRegistry } from "../../ui/registry";
-import type { Point } from "../board/piece-geometry";
 import { setPlayResources } from "../loading/play-resources";
 import { setPuzzleCache } from "../loading/puzzle-cache";
 import { type CoreHarness, startCore } from "../test-core-game";

@@ -1,7 +1,6 @@
 import { progressPrefs } from "../../catalogue/progress-prefs";
 import { stateRegistry } from "../../ui/registry";
 import { slotKey } from "../board/board-slot";
-import type { CoreHooks } from "../core-hooks";
 import { runScrollTip, type ScrollTipPrefs } from "../tray/scroll-tip";
 import type { TrayLogic } from "../tray/tray-logic";
 import { type HintHandPrefs, TipHandLogic, tipHandTag } from "./hint-hand-logic";
@@ -33,11 +32,6 @@ export function startTrayTips(tray: TrayLogic, options: HintScheduleOptions = {}
   const after = options.after ?? windowAfter;
   after(hintHandDelayMs, () => showHintHand(tray, options.findHand ?? registeredHand));
   void runScrollTip(tray, prefs);
-}
-
-/** The hooks that hand the filled tray to the tips. */
-export function hintHooks(options: HintScheduleOptions = {}): Pick<CoreHooks, "trayFilled"> {
-  return { trayFilled: (tray) => startTrayTips(tray, options) };
 }
 
 // The 5 s timer: point at the slot of the piece at the top of the tray, if the tray still waits for its

@@ -1,11 +1,11 @@
 import { isSoundOn, playEffect } from "../../audio/audio";
 import type { MaterialInfo } from "../../catalogue/material-info";
 import type { MaterialInfoOps } from "../../catalogue/material-info-ops";
-import { materialInfoOps } from "../../catalogue/material-info-ops-instance";
 import { type ProgressPrefs, progressPrefs } from "../../catalogue/progress-prefs";
 import { canShowReview } from "../../dialogs/review-policy";
 import { guardError } from "../../host/error-reporting";
 import { gameSession } from "../../scenes/game-session";
+import { materialInfoOps } from "../../scenes/material-info-ops-instance";
 import { OverlayName } from "../../scenes/overlay-name";
 import type { PuzzleGame } from "../../scenes/puzzle-game";
 import { Scene } from "../../scenes/scene";

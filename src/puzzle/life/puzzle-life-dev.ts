@@ -1,6 +1,6 @@
+import type { Rect } from "../../base/shapes";
 import type { MaterialInfo } from "../../catalogue/material-info";
 import { gameSession } from "../../scenes/game-session";
-import type { Rect } from "../../scenes/puzzle-inspection-seam";
 import { LoadingScene } from "../loading/loading-scene";
 
 /** What the loading screen shows, for browser tests. */
@@ -21,7 +21,7 @@ export interface PuzzleLifeDevHooks {
 }
 
 /** Adds the shortcuts to the development object the automation set up; does nothing without it. */
-export function installPuzzleLifeDevHooks(win: Window): void {
+export function addPuzzleLifeDevShortcuts(win: Window): void {
   const dev = (win as unknown as { __jigsawDev?: Record<string, unknown> }).__jigsawDev;
   if (!dev) return;
   const hooks: PuzzleLifeDevHooks = {

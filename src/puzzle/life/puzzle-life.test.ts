@@ -1,21 +1,29 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installMaterialInfoOps } from "../../catalogue/material-info-ops-instance";
 import { installPrefsStore, PrefsStore, prefsStore } from "../../catalogue/prefs-store";
 import { gameReviewSources } from "../../dialogs/review-policy";
 import { settleHost } from "../../host/test-host";
 import { gameSession } from "../../scenes/game-session";
+import { installMaterialInfoOps } from "../../scenes/material-info-ops-instance";
 import { OverlayName } from "../../scenes/overlay-name";
 import { Scene } from "../../scenes/scene";
-import { installCoreHooks, resetCoreHooks } from "../core-hooks";
+import type { CoreLife } from "../core-scene";
 import { setPlayResources } from "../loading/play-resources";
 import { puzzleCache, setPuzzleCache } from "../loading/puzzle-cache";
 import { type CoreHarness, startCore } from "../test-core-game";
 import { checkCompletion, gameCompletionParts } from "./completion";
-import { gamePuzzleLifeParts, puzzleLifeHooks } from "./puzzle-life";
+import { gamePuzzleLifeParts, puzzleLife } from "./puzzle-life";
 
 // The app version the substitute host answers; the rating keys end with it.
 let appVersion = "";
+
+// The life the play screen runs, put in once the screen has opened (a test may leave a part out).
+let life: Partial<CoreLife> = {};
+const lateLife: CoreLife = {
+  afterSnap: (scene) => life.afterSnap?.(scene),
+  frame: (scene, dt) => life.frame?.(scene, dt),
+  leave: (scene) => life.leave?.(scene),
+};
 
 interface LifeOptions {
   level: number;
@@ -34,19 +42,18 @@ async function startLife(options: LifeOptions): Promise<CoreHarness> {
   installPrefsStore(store);
   installMaterialInfoOps(null);
   const sourceId = options.sourceId ?? 904549;
-  const h = await startCore({ level: options.level, sourceId });
+  life = {};
+  const h = await startCore({ level: options.level, sourceId, life: lateLife });
   gameSession().playMode = options.playMode ?? "Anime";
   gameSession().currentPicture = { id: sourceId, materialName: "Farm" };
-  installCoreHooks(
-    puzzleLifeHooks({
-      ...gamePuzzleLifeParts,
-      completion: {
-        ...gameCompletionParts,
-        soundOn: () => options.sound ?? true,
-        playEffect: (file) => h.sounds.push(file),
-      },
-    }),
-  );
+  life = puzzleLife({
+    ...gamePuzzleLifeParts,
+    completion: {
+      ...gameCompletionParts,
+      soundOn: () => options.sound ?? true,
+      playEffect: (file) => h.sounds.push(file),
+    },
+  });
   appVersion = await gameReviewSources.appVersion();
   h.host.clearLog();
   return h;
@@ -76,7 +83,7 @@ beforeEach(() => {
   gameSession().reset();
 });
 afterEach(() => {
-  resetCoreHooks();
+  life = {};
   setPlayResources(null);
   setPuzzleCache(null);
   installPrefsStore(null);
@@ -183,7 +190,7 @@ describe("completing a puzzle", () => {
   it("finishes a full board once when two checks find it full at the same moment", async () => {
     const h = await startLife({ level: 2 });
     // Place every piece with the check left out, then run two checks side by side.
-    installCoreHooks({ afterSnap: () => {} });
+    life = { ...life, afterSnap: () => {} };
     await place(h, 4);
     const parts = { ...gameCompletionParts, playEffect: (file: string) => h.sounds.push(file) };
     const answers = await Promise.all([checkCompletion(h.scene, parts), checkCompletion(h.scene, parts)]);

@@ -1,16 +1,13 @@
 import type { MaterialInfo } from "../../catalogue/material-info";
 import type { MaterialInfoOps } from "../../catalogue/material-info-ops";
-import { materialInfoOps } from "../../catalogue/material-info-ops-instance";
 import { guardError } from "../../host/error-reporting";
-import type { CoreHooks } from "../core-hooks";
-import { installCoreHooks } from "../core-hooks";
-import type { CoreScene } from "../core-scene";
+import { materialInfoOps } from "../../scenes/material-info-ops-instance";
+import type { CoreLife, CoreScene } from "../core-scene";
 import { type CompletionParts, checkCompletion, gameCompletionParts } from "./completion";
 import { PlayTime } from "./play-time";
 import { playedPicture } from "./played-picture";
-import { installPuzzleLifeDevHooks } from "./puzzle-life-dev";
 
-/** What the play screen's life hooks use; tests hand in their own. */
+/** What the play screen's life uses; tests hand in their own. */
 export interface PuzzleLifeParts {
   ops: () => MaterialInfoOps;
   picture: () => MaterialInfo;
@@ -28,12 +25,10 @@ export const gamePuzzleLifeParts: PuzzleLifeParts = {
 };
 
 /**
- * The play screen's hooks around the board: the completion check after every snap, and play time
+ * The play screen's life around the board: the completion check after every snap, and play time
  * booked every full minute and once more as the screen is left. Each play screen counts from 0.
  */
-export function puzzleLifeHooks(
-  parts: PuzzleLifeParts = gamePuzzleLifeParts,
-): Pick<CoreHooks, "afterSnap" | "frame" | "leave"> {
+export function puzzleLife(parts: PuzzleLifeParts = gamePuzzleLifeParts): CoreLife {
   const clocks = new WeakMap<CoreScene, PlayTime>();
   const book = (ms: number) => parts.ops().reportPlayTime(parts.picture(), ms);
   return {
@@ -55,10 +50,4 @@ export function puzzleLifeHooks(
       book(time ? time.leave() : 0);
     },
   };
-}
-
-/** Installs the play screen's life hooks into the board, and the development shortcuts in dev builds. */
-export function installPuzzleLife(): void {
-  installCoreHooks(puzzleLifeHooks());
-  if (import.meta.env.DEV && typeof window !== "undefined") installPuzzleLifeDevHooks(window);
 }

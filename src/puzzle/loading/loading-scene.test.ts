@@ -7,7 +7,6 @@ import { sendChunked, sendHalfThenHangUp, sendWithLength } from "../../../tools/
 import { fakePicture } from "../../../tools/fixtures/picture-archives";
 import { ResourceStoreFixture } from "../../../tools/fixtures/resource-store-fixture";
 import type { MaterialInfo } from "../../catalogue/material-info";
-import { installMaterialInfoOps } from "../../catalogue/material-info-ops-instance";
 import { pngProblem } from "../../catalogue/png-check";
 import { installPrefsStore } from "../../catalogue/prefs-store";
 import { Component } from "../../engine/component";
@@ -18,6 +17,7 @@ import { isUnopenablePhoto, PhotoStore } from "../../photos/photo-store";
 import type { DownloadProgress } from "../../platform/downloader";
 import { NodeFiles } from "../../platform/node-files";
 import { gameSession, puzzleRecord } from "../../scenes/game-session";
+import { installMaterialInfoOps } from "../../scenes/material-info-ops-instance";
 import type { PuzzleGame } from "../../scenes/puzzle-game";
 import { Scene } from "../../scenes/scene";
 import { runFor, startJournalGame } from "../../scenes/test-puzzle-game";

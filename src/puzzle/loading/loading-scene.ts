@@ -1,18 +1,18 @@
 import { browserPictureProbe } from "../../catalogue/archive-inflater";
 import type { MaterialInfo } from "../../catalogue/material-info";
 import type { MaterialInfoOps } from "../../catalogue/material-info-ops";
-import { materialInfoOps } from "../../catalogue/material-info-ops-instance";
 import { PrepareCode } from "../../catalogue/resource-store";
 import type { Component } from "../../engine/component";
-import { LottieComponent } from "../../engine/lottie-component";
 import { RectangleComponent } from "../../engine/rectangle-component";
 import { guardError } from "../../host/error-reporting";
 import { logError } from "../../host/logger";
 import { isPhotoId } from "../../photos/photo-ids";
 import { gameSession } from "../../scenes/game-session";
+import { materialInfoOps } from "../../scenes/material-info-ops-instance";
 import { Scene } from "../../scenes/scene";
 import { switchScene } from "../../scenes/scene-change";
 import { SceneComponent } from "../../scenes/scene-component";
+import { LottieComponent } from "../../ui/lottie/lottie-component";
 import { showToast } from "../../ui/toast";
 import { playedPicture } from "../life/played-picture";
 import { markPlay, PlayMark } from "../play-marks";
@@ -102,6 +102,7 @@ export const gameLoadingParts: LoadingParts = {
       width: 170,
       height: 170,
       anchor: { x: 0.5, y: 0.5 },
+      onError: guardError,
     }),
   text: (initial) => new LoadingText(initial),
 };

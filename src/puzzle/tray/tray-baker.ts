@@ -1,6 +1,7 @@
 import type { Texture } from "pixi.js";
+import type { Point } from "../../base/shapes";
 import type { ImageCache } from "../../engine/image-cache";
-import { outerRect, outerSize, type Point } from "../board/piece-geometry";
+import { outerRect, outerSize } from "../board/piece-geometry";
 import { playResources } from "../loading/play-resources";
 import type { TrayPiece } from "./tray-piece";
 

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
+
 import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
+import type { Point, Size } from "../../base/shapes";
 import { puzzleRecord } from "../../scenes/game-session";
-import type { Point, Size } from "../board/piece-geometry";
 import { PieceLayout } from "../board/piece-layout";
 import { TrayItem } from "./tray-item";
 import { type TrayCore, TrayLogic } from "./tray-logic";

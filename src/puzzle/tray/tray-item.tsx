@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import type { Point, Size } from "../board/piece-geometry";
+import type { Point, Size } from "../../base/shapes";
 import type { TrayLogic } from "./tray-logic";
 import type { TrayPiece } from "./tray-piece";
 

@@ -1,9 +1,8 @@
 import { signal } from "@preact/signals";
+import type { Point, Rect, Size } from "../../base/shapes";
 import type { PuzzleRecord } from "../../scenes/game-session";
-import type { Rect } from "../../scenes/puzzle-inspection-seam";
 import type { StateHolder } from "../../ui/registry";
-import { type Point, type Size, trayScale } from "../board/piece-geometry";
-import { coreHooks } from "../core-hooks";
+import { trayScale } from "../board/piece-geometry";
 import { playResources } from "../loading/play-resources";
 import { clearTrayInspection } from "../puzzle-inspection";
 import { nextTrayDragState, TrayDragState } from "./tray-drag-state";
@@ -32,6 +31,8 @@ export interface TrayLogicOptions {
   locateItem: (itemKey: string) => Rect | null;
   trayPieces?: (puzzle: PuzzleRecord) => Promise<readonly TrayPiece[]>;
   random?: RandomSource;
+  /** Runs once the tray has been filled and shuffled: the hint hand and the scroll tip start here. */
+  onFilled?: (tray: TrayLogic) => void;
 }
 
 /**
@@ -82,7 +83,7 @@ export class TrayLogic implements StateHolder {
     if (this.disposed) return;
     this.pieces = shuffledCopy(cached, this.options.random);
     this.rebuild();
-    coreHooks().trayFilled(this);
+    this.options.onFilled?.(this);
   }
 
   /** A sideways drag pulled `piece` out of its item; answers whether this drag is now the tray's drag. */

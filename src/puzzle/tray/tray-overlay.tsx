@@ -1,9 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { trayLabel } from "../../access/button-labels";
-import { gameSession } from "../../scenes/game-session";
+import type { Rect } from "../../base/shapes";
+import { trayLabel } from "../../dialogs/button-labels";
+import type { PuzzleRecord } from "../../scenes/game-session";
 import type { PuzzleGame } from "../../scenes/puzzle-game";
-import type { Rect } from "../../scenes/puzzle-inspection-seam";
 import { Scene } from "../../scenes/scene";
 import { stateRegistry } from "../../ui/registry";
 import { ViewSize } from "../../ui/view-size";
@@ -29,8 +29,12 @@ export function locateTrayItem(itemKey: string): Rect | null {
 
 interface Props {
   game: PuzzleGame;
+  /** The puzzle on the play screen. */
+  puzzle: PuzzleRecord;
   /** What stands in the hint hand's box, 24 u from the right and 28 u from the bottom. */
   hand?: ComponentChildren;
+  /** Runs once the tray has been filled and shuffled (the first-visit tips). */
+  onFilled?: (tray: TrayLogic) => void;
 }
 
 interface TrayState {
@@ -39,12 +43,13 @@ interface TrayState {
 }
 
 /** The tray beside the board: a scrolling list of the loose pieces in random order. */
-export function TrayOverlay({ game, hand }: Props) {
+export function TrayOverlay({ game, puzzle, hand, onFilled }: Props) {
   const [{ logic, bitmaps }] = useState<TrayState>(() => {
     const tray = new TrayLogic({
-      puzzle: gameSession().puzzle,
+      puzzle,
       findCore: () => game.findByKey<CoreScene>(Scene.core) ?? null,
       locateItem: locateTrayItem,
+      onFilled,
     });
     return {
       logic: tray,

@@ -5,6 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LottieAnimation, LottieClip } from "./lottie-animation";
 import { LottieView } from "./lottie-view";
 
+// The loads here succeed; the test of a failing one hands in its own handler.
+const ignoreError = () => {};
+
 interface Recorder {
   drawn: number[];
   sizes: [number, number][];
@@ -68,7 +71,15 @@ describe("LottieView", () => {
 
   it("joins at the frame its time since mounting has reached when the animation arrives late", async () => {
     const late = lateAnimation(72);
-    show(<LottieView path="assets/lottie/transition.json" fit="fill" now={now} loader={late.loader} />);
+    show(
+      <LottieView
+        onError={ignoreError}
+        path="assets/lottie/transition.json"
+        fit="fill"
+        now={now}
+        loader={late.loader}
+      />,
+    );
     time = 300;
     late.arrive();
     await Promise.resolve();
@@ -83,6 +94,7 @@ describe("LottieView", () => {
     let ends = 0;
     show(
       <LottieView
+        onError={ignoreError}
         path="assets/lottie/transition.json"
         fit="fill"
         now={now}
@@ -105,6 +117,7 @@ describe("LottieView", () => {
     const late = lateAnimation(120);
     show(
       <LottieView
+        onError={ignoreError}
         path="assets/lottie/jigsaw_loading.json"
         fit="contain"
         loop

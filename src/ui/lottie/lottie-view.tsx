@@ -1,6 +1,5 @@
 import type { JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { guardError } from "../../host/error-reporting";
 import type { LottieFit, LottieLoader } from "./lottie-animation";
 import { loadLottieAnimation } from "./lottie-library";
 import { frameAt } from "./lottie-timing";
@@ -17,8 +16,8 @@ export interface LottieViewProps {
   now?: () => number;
   /** How the animation is loaded; the shared library unless told. */
   loader?: LottieLoader;
-  /** Where a failed load goes; the top-level error guard unless told. */
-  onError?: (error: unknown) => void;
+  /** Where a failed load goes (the game's error guard). */
+  onError: (error: unknown) => void;
   /** Upper bound of device pixels per CSS pixel for the canvas. */
   maxResolution?: number;
   class?: string;
@@ -79,7 +78,7 @@ export function LottieView(props: LottieViewProps) {
       },
       (error: unknown) => {
         // The game goes on without the animation; the error is reported like any other.
-        if (!cancelled) (latest.current.onError ?? guardError)(error);
+        if (!cancelled) latest.current.onError(error);
       },
     );
 

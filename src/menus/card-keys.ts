@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { playEffect } from "../audio/audio";
-import { type CardTouchHandlers, longPressMs } from "../menus/card-touches";
+import { type CardTouchHandlers, longPressMs } from "./card-touches";
 
 type KeyProps = Pick<
   JSX.HTMLAttributes<HTMLElement>,

@@ -1,8 +1,8 @@
+import { MaterialInfoOps } from "../catalogue/material-info-ops";
+import { progressPrefs } from "../catalogue/progress-prefs";
 import { analyticsGameName, reportEvent } from "../host/analytics";
 import { logDebug } from "../host/logger";
-import { gameSession } from "../scenes/game-session";
-import { MaterialInfoOps } from "./material-info-ops";
-import { progressPrefs } from "./progress-prefs";
+import { gameSession } from "./game-session";
 
 let installed: MaterialInfoOps | null = null;
 

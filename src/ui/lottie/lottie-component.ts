@@ -1,9 +1,8 @@
 import { CanvasSource, Sprite, Texture } from "pixi.js";
-import { guardError } from "../host/error-reporting";
-import type { LottieAnimation, LottieClip, LottieFit, LottieLoader } from "../ui/lottie/lottie-animation";
-import { loadLottieAnimation } from "../ui/lottie/lottie-library";
-import { frameAt } from "../ui/lottie/lottie-timing";
-import { Component, type ComponentOptions } from "./component";
+import { Component, type ComponentOptions } from "../../engine/component";
+import type { LottieAnimation, LottieClip, LottieFit, LottieLoader } from "./lottie-animation";
+import { loadLottieAnimation } from "./lottie-library";
+import { frameAt } from "./lottie-timing";
 
 /** What a Lottie component plays and how it is placed; give a `path`, or an `animation` loaded before. */
 export interface LottieComponentOptions extends ComponentOptions {
@@ -24,8 +23,8 @@ export interface LottieComponentOptions extends ComponentOptions {
   loader?: LottieLoader;
   /** Makes the canvas the animation is drawn into; a page canvas unless told. */
   createCanvas?: () => HTMLCanvasElement;
-  /** Where a failed load goes; the top-level error guard unless told. The component then stays empty. */
-  onError?: (error: unknown) => void;
+  /** Where a failed load goes (the game's error guard); the component then stays empty. */
+  onError: (error: unknown) => void;
 }
 
 const defaultMaxPixels = 1280 * 720 * 1.5;
@@ -88,7 +87,7 @@ export class LottieComponent extends Component {
     this.onComplete = options.onComplete;
     this.loader = options.loader ?? loadLottieAnimation;
     this.createCanvas = options.createCanvas ?? (() => document.createElement("canvas"));
-    this.onError = options.onError ?? guardError;
+    this.onError = options.onError;
     this.view.addChildAt(this.sprite, 0);
   }
 

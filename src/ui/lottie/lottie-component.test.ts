@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { LottieAnimation, LottieClip, LottieFit } from "../ui/lottie/lottie-animation";
-import { Component } from "./component";
+import { Component } from "../../engine/component";
+import { TestGame } from "../../engine/test-game";
+import type { LottieAnimation, LottieClip, LottieFit } from "./lottie-animation";
 import { LottieComponent, lottieCanvasSize } from "./lottie-component";
-import { TestGame } from "./test-game";
+
+// The loads here succeed; the test of a failing one hands in its own handler.
+const ignoreError = () => {};
 
 interface FakeClip extends LottieClip {
   fit: LottieFit;
@@ -65,6 +68,7 @@ describe("LottieComponent", () => {
     const { animation, clips } = fakeAnimation(120, 60);
     const asked: string[] = [];
     const burst = new LottieComponent({
+      onError: ignoreError,
       path: "assets/lottie/jigsaw_loading.json",
       loop: true,
       width: 170,
@@ -93,6 +97,7 @@ describe("LottieComponent", () => {
     const { animation, clips } = fakeAnimation(60, 60);
     let ends = 0;
     const burst = new LottieComponent({
+      onError: ignoreError,
       animation,
       width: 100,
       height: 100,
@@ -114,6 +119,7 @@ describe("LottieComponent", () => {
     const scene = new Component();
     await g.add(scene);
     const confetti = new LottieComponent({
+      onError: ignoreError,
       animation,
       loop: true,
       width: 1280,
@@ -134,6 +140,7 @@ describe("LottieComponent", () => {
     const g = await game();
     const { animation, clips } = fakeAnimation(60, 60);
     const burst = new LottieComponent({
+      onError: ignoreError,
       animation,
       width: 50,
       height: 50,
@@ -158,6 +165,7 @@ describe("LottieComponent", () => {
     const g = await game();
     const { animation, clips } = fakeAnimation(60, 60);
     const burst = new LottieComponent({
+      onError: ignoreError,
       animation,
       width: 100,
       height: 50,
@@ -199,7 +207,9 @@ describe("LottieComponent", () => {
   });
 
   it("needs a path or an animation", () => {
-    expect(() => new LottieComponent({ width: 1, height: 1 })).toThrow("needs a path or an animation");
+    expect(() => new LottieComponent({ onError: ignoreError, width: 1, height: 1 })).toThrow(
+      "needs a path or an animation",
+    );
   });
 });
 

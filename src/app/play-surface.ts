@@ -1,10 +1,10 @@
+import type { PlaySurface } from "../access/keyboard-play";
 import type { CoreScene } from "../puzzle/core-scene";
 import { TrayLogic, trayLogicTag } from "../puzzle/tray/tray-logic";
 import { locateTrayItem } from "../puzzle/tray/tray-overlay";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { Scene } from "../scenes/scene";
 import { stateRegistry } from "../ui/registry";
-import type { PlaySurface } from "./keyboard-play";
 
 /** The running game's tray and play screen, as play without dragging sees them. */
 export function gamePlaySurface(game: PuzzleGame, doc: Document = document): PlaySurface {

@@ -1,10 +1,4 @@
-import {
-  type AppLanguage,
-  type AppTextKey,
-  appTexts,
-  chineseTexts,
-  englishTexts,
-} from "../dialogs/app-texts";
+import { type AppLanguage, type AppTextKey, appTexts, chineseTexts, englishTexts } from "./app-texts";
 
 /** The language the game speaks now; English until the texts are loaded. */
 export function currentLanguage(): AppLanguage {

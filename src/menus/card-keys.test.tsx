@@ -3,8 +3,8 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installEffectPlayer } from "../audio/audio";
-import { longPressMs } from "../menus/card-touches";
 import { cardKeys } from "./card-keys";
+import { longPressMs } from "./card-touches";
 
 let root: HTMLElement | null = null;
 let calls: string[] = [];
