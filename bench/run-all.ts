@@ -1,8 +1,10 @@
 // `npm run bench`: the game's cost against bare baselines measured in the same run, as one table of
 // ratios. Headless Chromium, software GPU, 1280 × 720 (start-up 1280 × 800), device pixel ratio 1.
 //
-//   drag        main-thread ms per frame while a card circles over a 25-piece board, CPU 1x and 4x,
-//               against the same board drawn as plain sprites (no piece program, no cached layer)
+//   drag        main-thread ms per frame and frames per second while a card circles over a 25-piece
+//               board, CPU 1x and 4x, against a bare PixiJS page dragging one of 25 sprites over the
+//               same picture (bench/bare-drag: no DOM, no game tree), and beside it against the same
+//               board drawn as plain sprites in the game page (no piece program, no cached layer)
 //   open        play() → 25 pieces playable (every slot in place, every tray piece drawn), first
 //               visits (each in a page of its own) and later visits (each from GO on the difficulty
 //               screen), against fetch + unzip + decode + upload of the same archive; also without
@@ -15,8 +17,16 @@
 //   RUNS=5 MOVES=120 npx tsx bench/run-all.ts
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
-import { type Bench, benchPictureId, openBoard, openGamePage, startBench, summary } from "./board-harness";
-import { dragOverBoard, poolRuns } from "./drag-measure";
+import {
+  type Bench,
+  benchPictureId,
+  openBareDragPage,
+  openBoard,
+  openGamePage,
+  startBench,
+  summary,
+} from "./board-harness";
+import { bareTarget, dragOverBoard, gameTarget, poolRuns } from "./drag-measure";
 import { playRounds } from "./puzzle-rounds";
 import { scriptsBeforeFrame, serveProductionBuild } from "./start-scripts";
 
@@ -44,31 +54,57 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
+type DragKind = "bare" | "plain" | "game";
+
+async function openDragPage(bench: Bench, kind: DragKind): Promise<Page> {
+  return kind === "bare" ? openBareDragPage(bench) : openBoard(bench, kind === "plain");
+}
+
 async function benchDrag(bench: Bench): Promise<void> {
   const results = new Map<string, { times: number[]; fps: number }[]>();
-  for (const plain of [true, false, true, false]) {
-    const page = await openBoard(bench, plain);
+  const kinds: DragKind[] = ["bare", "plain", "game"];
+  for (const kind of [...kinds, ...kinds]) {
+    const page = await openDragPage(bench, kind);
     for (const rate of [1, 4]) {
-      if (process.env.BENCH_DEBUG) console.error(`drag: ${plain ? "plain" : "game"} at CPU ${rate}x`);
+      if (process.env.BENCH_DEBUG) console.error(`drag: ${kind} at CPU ${rate}x`);
       await throttle(page, rate);
-      const key = `${plain ? "plain" : "game"}@${rate}`;
-      results.set(key, [...(results.get(key) ?? []), await dragOverBoard(page, moves)]);
+      const key = `${kind}@${rate}`;
+      const target = kind === "bare" ? bareTarget : gameTarget;
+      results.set(key, [...(results.get(key) ?? []), await dragOverBoard(page, moves, undefined, target)]);
     }
     await throttle(page, 1);
     await page.context().close();
   }
   for (const rate of [1, 4]) {
+    const bare = poolRuns(results.get(`bare@${rate}`) ?? []);
     const plain = poolRuns(results.get(`plain@${rate}`) ?? []);
     const game = poolRuns(results.get(`game@${rate}`) ?? []);
-    const ratio = game.median / plain.median;
-    const fpsGoal = plain.fps >= 58 ? game.fps >= 58 : true;
+    const msRatio = game.median / bare.median;
+    const fpsRatio = game.fps / bare.fps;
+    const goals = rate === 4;
     rows.push({
-      what: `drag, CPU ${rate}x, ms per frame (fps)`,
+      what: `drag, CPU ${rate}x, main-thread ms per frame, against the bare PixiJS page`,
+      baseline: ms(bare.median),
+      game: ms(game.median),
+      ratio: x(msRatio),
+      goal: goals ? "≤ 1.2x" : "—",
+      met: !goals || msRatio <= 1.2,
+    });
+    rows.push({
+      what: `drag, CPU ${rate}x, frames per second, against the bare PixiJS page`,
+      baseline: `${bare.fps.toFixed(1)} fps`,
+      game: `${game.fps.toFixed(1)} fps`,
+      ratio: x(fpsRatio),
+      goal: goals ? "≥ 0.9x" : "—",
+      met: !goals || fpsRatio >= 0.9,
+    });
+    rows.push({
+      what: `drag, CPU ${rate}x, ms per frame (fps), against in-page plain sprites`,
       baseline: `${ms(plain.median)} (${plain.fps.toFixed(0)} fps)`,
       game: `${ms(game.median)} (${game.fps.toFixed(0)} fps)`,
-      ratio: x(ratio),
-      goal: rate === 4 ? "≤ 1.2x; 60 fps where sprites reach 60" : "—",
-      met: rate === 4 ? ratio <= 1.2 && fpsGoal : true,
+      ratio: x(game.median / plain.median),
+      goal: "—",
+      met: true,
     });
   }
 }
