@@ -1,6 +1,7 @@
 import { isSoundOn, playEffect } from "../audio/audio";
 import type { Component } from "../engine/component";
 import { MoveEffect } from "../engine/effects/move-effect";
+import { shownRenderer } from "../engine/render-pipes";
 import { reportViewClick } from "../host/analytics";
 import { FurnishedScene } from "../scenes/furnished-scene";
 import { gameSession, type PuzzleRecord } from "../scenes/game-session";
@@ -23,6 +24,7 @@ import { DragCard } from "./board/drag-card";
 import { pixelRatio } from "./board/drawn-sizes";
 import { cardTopLeft, outerRect, type Point, type Size } from "./board/piece-geometry";
 import { PiecePainter } from "./board/piece-painter";
+import { SceneStill } from "./board/scene-still";
 import { coreHooks } from "./core-hooks";
 import { CoreMidPanel } from "./core-mid-panel";
 import { correctAnimationPath, hintButtonImage } from "./loading/play-assets";
@@ -66,6 +68,13 @@ export class CoreScene extends FurnishedScene {
   private pending: { serial: number; released: boolean; pointer: Point | null } | null = null;
   // The filled look of each piece picked up so far, baked at the card's size for plain sprites.
   private readonly bakes = new FilledBakes();
+  // While a card is up, everything under it is shown as one still drawing (see `keepStill`).
+  private readonly still = new SceneStill(this.view, shownRenderer);
+  // The correct-answer animations playing: drawn live over the still screen.
+  private readonly animations = new Set<Component>();
+  // Frames since the still screen last went live, and the overlays shown when it was drawn.
+  private quietFrames = 0;
+  private stillOverlays: readonly unknown[] | null = null;
 
   constructor(puzzle: PuzzleRecord = gameSession().puzzle) {
     markPlay(PlayMark.open);
@@ -129,6 +138,18 @@ export class CoreScene extends FurnishedScene {
 
   override update(dt: number): void {
     coreHooks().frame(this, dt);
+    this.keepStill();
+  }
+
+  override onGameResize(width: number, height: number): void {
+    // Before anything is laid out again: the still drawing has the old size.
+    this.goLive();
+    super.onGameResize(width, height);
+  }
+
+  /** Whether everything under the card is shown as one still drawing right now. */
+  get isStill(): boolean {
+    return this.still.isStill;
   }
 
   protected override onRemove(): void {
@@ -139,6 +160,7 @@ export class CoreScene extends FurnishedScene {
     resources.cache().forgetTrayPieces(this.puzzle);
     resources.forgetPicture(this.puzzle);
     this.bakes.destroy();
+    this.still.release();
     clearBoardInspection(this);
   }
 
@@ -172,8 +194,9 @@ export class CoreScene extends FurnishedScene {
     // A slow decode: the finger has moved on already, so the card appears under it, as moved.
     if (pending.pointer) this.placeCard(card, pending.pointer);
     void this.add(card);
-    // Nothing on the board changes until the card lands or flies back.
+    // Nothing under the card changes until it lands or flies back.
     this.board.holdStill();
+    this.holdStill();
     if (pending.pointer) {
       this.machine = cardMoved(this.machine).machine;
       this.game.checkContactsOf(card);
@@ -299,8 +322,48 @@ export class CoreScene extends FurnishedScene {
   private dropCard(card: DragCard): void {
     if (this.card === card) this.card = null;
     card.removeFromParent();
-    // The live board again, so that the slot it lands in shows filled in this same frame.
+    // The live screen again, so that the slot it lands in shows filled in this same frame.
+    this.goLive();
+  }
+
+  private holdStill(): void {
+    const card = this.card;
+    if (!card?.isMounted) return;
+    const live = [card.view, ...[...this.animations].map((a) => a.view)];
+    if (this.still.holdStill(live)) this.stillOverlays = this.puzzleGame.overlays.active.peek();
+  }
+
+  private goLive(): void {
+    this.quietFrames = 0;
+    this.stillOverlays = null;
+    this.still.goLive();
     this.board.goLive();
+  }
+
+  /**
+   * Every frame while a card is up: the still drawing goes as soon as anything under it would move (an
+   * effect on a button or the panel, another overlay), and comes back after two quiet frames.
+   */
+  private keepStill(): void {
+    if (this.still.isStill) {
+      if (this.stillOverlays !== this.puzzleGame.overlays.active.peek() || this.movesUnderCard(this))
+        this.goLive();
+      return;
+    }
+    this.quietFrames++;
+    const card = this.card;
+    if (!card?.isMounted || this.returning || this.quietFrames < 2 || this.movesUnderCard(this)) return;
+    this.board.holdStill();
+    this.holdStill();
+  }
+
+  // Whether a component of the scene other than the card and the animations runs an effect.
+  private movesUnderCard(node: Component): boolean {
+    for (const child of node.children) {
+      if (child === this.card || this.animations.has(child)) continue;
+      if (child.effects.length > 0 || this.movesUnderCard(child)) return true;
+    }
+    return false;
   }
 
   private snap(card: DragCard, slot: BoardSlot): void {
@@ -321,8 +384,12 @@ export class CoreScene extends FurnishedScene {
     animation.x = centre.x;
     animation.y = centre.y;
     animation.priority = animationPriority;
+    this.animations.add(animation);
+    // A new view over the screen: the still drawing must make way for it.
+    this.goLive();
     void this.add(animation);
     this.game.clock.schedule(correctAnimationMs, () => {
+      this.animations.delete(animation);
       if (this.isMounted) animation.removeFromParent();
     });
   }
