@@ -72,7 +72,7 @@ describe("the still screen under a card", () => {
   });
 
   it.each([
-    { name: "the card is gone", change: (p: ReturnType<typeof playStage>, s: SceneStill) => s.goLive() },
+    { name: "the card is gone", change: (_p: ReturnType<typeof playStage>, s: SceneStill) => s.goLive() },
     { name: "a slot changes", change: (p: ReturnType<typeof playStage>) => refreshLayerOf(p.slot) },
     { name: "the panel changes", change: (p: ReturnType<typeof playStage>) => refreshLayerOf(p.panel) },
   ])("shows the live screen again when $name", ({ change }) => {
