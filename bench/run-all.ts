@@ -14,7 +14,7 @@
 //   rounds      six 9-piece puzzles played to the finish in one page: GL textures made since the
 //               first began, canvases and DOM nodes after the sixth against after the first
 //
-//   RUNS=5 MOVES=120 npx tsx bench/run-all.ts
+//   RUNS=5 MOVES=120 MOVE_EVERY_MS=16 npx tsx bench/run-all.ts
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
 import {
@@ -32,6 +32,8 @@ import { scriptsBeforeFrame, serveProductionBuild } from "./start-scripts";
 
 const runs = Number(process.env.RUNS ?? 5);
 const moves = Number(process.env.MOVES ?? 120);
+// A finger moves on its own clock, whatever the frame rate: the page draws as fast as it can meanwhile.
+const moveEveryMs = Number(process.env.MOVE_EVERY_MS ?? 16);
 const pictureId = benchPictureId;
 const frameMark = "home:first-frame";
 
@@ -70,7 +72,7 @@ async function benchDrag(bench: Bench): Promise<void> {
       await throttle(page, rate);
       const key = `${kind}@${rate}`;
       const target = kind === "bare" ? bareTarget : gameTarget;
-      results.set(key, [...(results.get(key) ?? []), await dragOverBoard(page, moves, undefined, target)]);
+      results.set(key, [...(results.get(key) ?? []), await dragOverBoard(page, moves, moveEveryMs, target)]);
     }
     await throttle(page, 1);
     await page.context().close();
@@ -349,6 +351,8 @@ try {
 } finally {
   await bench.close();
 }
-console.log(`\nmedians of ${runs} runs (drag: ${moves} moves a run, two runs pooled)\n`);
+console.log(
+  `\nmedians of ${runs} runs (drag: ${moves} moves a run, one every ${moveEveryMs} ms, two runs pooled)\n`,
+);
 printTable();
 if (rows.some((r) => !r.met)) process.exitCode = 1;
