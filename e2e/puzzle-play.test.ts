@@ -299,7 +299,7 @@ describe("a whole puzzle played with the mouse", () => {
     ).toBe(false);
     if (!stillShot) throw new Error("the still screen was not seen");
     expect(differingShare(stillShot, await clipOf(page, left), left.w, underCard)).toBeLessThan(0.001);
-    await noHand.evaluate((style) => style.remove());
+    await noHand.evaluate((style) => (style as Element).remove());
     const afterWrong = await tray(page);
     expect(afterWrong).toHaveLength(25);
     expect(afterWrong[0]).toMatchObject({ index: first.index, visible: true });

@@ -50,6 +50,21 @@ export class FittedTexture {
       return;
     }
     const serial = ++this.serial;
+    // The image itself shows meanwhile: the copy waits for a quiet moment, off a screen's first frames.
+    whenIdle(() => {
+      if (serial !== this.serial || source.destroyed) return;
+      this.makeCopy(serial, source, resource, w, h, show);
+    });
+  }
+
+  private makeCopy(
+    serial: number,
+    source: Texture,
+    resource: ImageBitmap,
+    w: number,
+    h: number,
+    show: (texture: Texture) => void,
+  ): void {
     createImageBitmap(resource, { resizeWidth: w, resizeHeight: h, resizeQuality: "high" }).then(
       (bitmap) => {
         if (serial !== this.serial || source.destroyed) {
@@ -78,6 +93,12 @@ export class FittedTexture {
     this.source = null;
     if (copy) destroyCopy(copy);
   }
+}
+
+// Within a second at the latest, where the browser has idle callbacks; on the next task elsewhere.
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }
 
 function destroyCopy(texture: Texture): void {
