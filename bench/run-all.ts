@@ -48,6 +48,8 @@ interface Row {
 
 const rows: Row[] = [];
 const ms = (n: number) => `${n.toFixed(1)} ms`;
+// A drag's frames cost a few ms at most: two decimals.
+const frameMs = (n: number) => `${n.toFixed(2)} ms`;
 const x = (n: number) => `${n.toFixed(2)}x`;
 const median = (list: number[]) => summary(list).median;
 
@@ -86,8 +88,8 @@ async function benchDrag(bench: Bench): Promise<void> {
     const goals = rate === 4;
     rows.push({
       what: `drag, CPU ${rate}x, main-thread ms per frame, against the bare PixiJS page`,
-      baseline: ms(bare.median),
-      game: ms(game.median),
+      baseline: frameMs(bare.median),
+      game: frameMs(game.median),
       ratio: x(msRatio),
       goal: goals ? "≤ 1.2x" : "—",
       met: !goals || msRatio <= 1.2,
@@ -102,8 +104,8 @@ async function benchDrag(bench: Bench): Promise<void> {
     });
     rows.push({
       what: `drag, CPU ${rate}x, ms per frame (fps), against in-page plain sprites`,
-      baseline: `${ms(plain.median)} (${plain.fps.toFixed(0)} fps)`,
-      game: `${ms(game.median)} (${game.fps.toFixed(0)} fps)`,
+      baseline: `${frameMs(plain.median)} (${plain.fps.toFixed(1)} fps)`,
+      game: `${frameMs(game.median)} (${game.fps.toFixed(1)} fps)`,
       ratio: x(game.median / plain.median),
       goal: "—",
       met: true,

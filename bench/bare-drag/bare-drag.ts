@@ -87,4 +87,6 @@ const first = pieces[0];
   board: () => grid,
   piece: () => ({ x: first.x, y: first.y, w: cell, h: cell }),
   holding: () => held !== null,
+  renderer,
+  stage,
 };
