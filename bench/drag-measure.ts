@@ -114,13 +114,20 @@ export async function dragOverBoard(
   return { times, fps: (times.length / elapsed) * 1000 };
 }
 
-/** Pools the frame times of several runs and takes the median frame rate. */
+/**
+ * Pools the frame times of several runs and takes the median frame rate. The page's clock ticks in
+ * steps of 0.1 ms, as coarse as a cheap frame itself: the mean, over hundreds of frames, resolves
+ * what a median of such steps cannot.
+ */
 export function poolRuns(runs: { times: number[]; fps: number }[]): {
   median: number;
+  mean: number;
   p95: number;
   fps: number;
 } {
-  const s = summary(runs.flatMap((r) => r.times));
+  const times = runs.flatMap((r) => r.times);
+  const s = summary(times);
+  const mean = times.reduce((sum, t) => sum + t, 0) / Math.max(1, times.length);
   const fps = [...runs.map((r) => r.fps)].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
-  return { median: s.median, p95: s.p95, fps };
+  return { median: s.median, mean, p95: s.p95, fps };
 }

@@ -83,13 +83,13 @@ async function benchDrag(bench: Bench): Promise<void> {
     const bare = poolRuns(results.get(`bare@${rate}`) ?? []);
     const plain = poolRuns(results.get(`plain@${rate}`) ?? []);
     const game = poolRuns(results.get(`game@${rate}`) ?? []);
-    const msRatio = game.median / bare.median;
+    const msRatio = game.mean / bare.mean;
     const fpsRatio = game.fps / bare.fps;
     const goals = rate === 4;
     rows.push({
-      what: `drag, CPU ${rate}x, main-thread ms per frame, against the bare PixiJS page`,
-      baseline: frameMs(bare.median),
-      game: frameMs(game.median),
+      what: `drag, CPU ${rate}x, main-thread ms per frame (mean), against the bare PixiJS page`,
+      baseline: frameMs(bare.mean),
+      game: frameMs(game.mean),
       ratio: x(msRatio),
       goal: goals ? "≤ 1.2x" : "—",
       met: !goals || msRatio <= 1.2,
@@ -103,10 +103,10 @@ async function benchDrag(bench: Bench): Promise<void> {
       met: !goals || fpsRatio >= 0.9,
     });
     rows.push({
-      what: `drag, CPU ${rate}x, ms per frame (fps), against in-page plain sprites`,
-      baseline: `${frameMs(plain.median)} (${plain.fps.toFixed(1)} fps)`,
-      game: `${frameMs(game.median)} (${game.fps.toFixed(1)} fps)`,
-      ratio: x(game.median / plain.median),
+      what: `drag, CPU ${rate}x, ms per frame (mean; fps), against in-page plain sprites`,
+      baseline: `${frameMs(plain.mean)} (${plain.fps.toFixed(1)} fps)`,
+      game: `${frameMs(game.mean)} (${game.fps.toFixed(1)} fps)`,
+      ratio: x(game.mean / plain.mean),
       goal: "—",
       met: true,
     });
