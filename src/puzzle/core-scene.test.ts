@@ -503,6 +503,13 @@ describe("the still screen under a card", () => {
     },
     { name: "the view changes size", change: (h: CoreHarness) => h.game.resize(1000, 700) },
     {
+      name: "a component arrives under the card",
+      change: async (h: CoreHarness) => {
+        const { Component } = await import("../engine/component");
+        await h.scene.panel.add(new Component({ width: 10, height: 10 }));
+      },
+    },
+    {
       name: "the slots change their look",
       change: async (h: CoreHarness) => {
         const { toggleHelp } = await import("./core-hooks");

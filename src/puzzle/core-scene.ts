@@ -72,9 +72,11 @@ export class CoreScene extends FurnishedScene {
   private readonly still = new SceneStill(this.view, shownRenderer);
   // The correct-answer animations playing: drawn live over the still screen.
   private readonly animations = new Set<Component>();
-  // Frames since the still screen last went live, and the overlays shown when it was drawn.
+  // Frames since the still screen last went live; the overlays and components under the card when it
+  // was drawn.
   private quietFrames = 0;
   private stillOverlays: readonly unknown[] | null = null;
+  private stillCount = 0;
 
   constructor(puzzle: PuzzleRecord = gameSession().puzzle) {
     markPlay(PlayMark.open);
@@ -328,9 +330,12 @@ export class CoreScene extends FurnishedScene {
 
   private holdStill(): void {
     const card = this.card;
-    if (!card?.isMounted) return;
+    const under = this.stillUnderCard(this);
+    if (!card?.isMounted || under < 0) return;
     const live = [card.view, ...[...this.animations].map((a) => a.view)];
-    if (this.still.holdStill(live)) this.stillOverlays = this.puzzleGame.overlays.active.peek();
+    if (!this.still.holdStill(live)) return;
+    this.stillOverlays = this.puzzleGame.overlays.active.peek();
+    this.stillCount = under;
   }
 
   private goLive(): void {
@@ -341,29 +346,38 @@ export class CoreScene extends FurnishedScene {
   }
 
   /**
-   * Every frame while a card is up: the still drawing goes as soon as anything under it would move (an
-   * effect on a button or the panel, another overlay), and comes back after two quiet frames.
+   * Every frame while a card is up: the still drawing goes as soon as anything under it would change
+   * (an effect on a button, a component arriving or leaving, another overlay), and comes back after
+   * two quiet frames.
    */
   private keepStill(): void {
     if (this.still.isStill) {
-      if (this.stillOverlays !== this.puzzleGame.overlays.active.peek() || this.movesUnderCard(this))
+      if (
+        this.stillOverlays !== this.puzzleGame.overlays.active.peek() ||
+        this.stillUnderCard(this) !== this.stillCount
+      )
         this.goLive();
       return;
     }
     this.quietFrames++;
     const card = this.card;
-    if (!card?.isMounted || this.returning || this.quietFrames < 2 || this.movesUnderCard(this)) return;
+    if (!card?.isMounted || this.returning || this.quietFrames < 2) return;
     this.board.holdStill();
     this.holdStill();
   }
 
-  // Whether a component of the scene other than the card and the animations runs an effect.
-  private movesUnderCard(node: Component): boolean {
+  // How many components of the scene other than the card and the animations there are, or -1 when
+  // one of them runs an effect.
+  private stillUnderCard(node: Component): number {
+    let count = 0;
     for (const child of node.children) {
       if (child === this.card || this.animations.has(child)) continue;
-      if (child.effects.length > 0 || this.movesUnderCard(child)) return true;
+      if (child.effects.length > 0) return -1;
+      const below = this.stillUnderCard(child);
+      if (below < 0) return -1;
+      count += 1 + below;
     }
-    return false;
+    return count;
   }
 
   private snap(card: DragCard, slot: BoardSlot): void {
