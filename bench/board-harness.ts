@@ -51,6 +51,23 @@ function timeFrames(): void {
     });
 }
 
+/**
+ * Opens the bare drag page (bench/bare-drag) at 1280 × 720, device pixel ratio 1, every frame timed
+ * as in the game page, and waits until its sprites are drawn.
+ */
+export async function openBareDragPage(bench: Bench): Promise<Page> {
+  const context = await bench.browser.newContext({
+    viewport: { width: 1280, height: 720 },
+    deviceScaleFactor: 1,
+  });
+  await context.addInitScript(timeFrames);
+  const page = await context.newPage();
+  await page.goto(`${bench.url}bench/bare-drag/?picture=${benchPictureId}`);
+  await page.waitForFunction("window.__bareDrag !== undefined", null, { timeout: 60000 });
+  await page.waitForTimeout(1000);
+  return page;
+}
+
 /** Opens the game at 1280 × 720, device pixel ratio 1, and waits for the home screen. */
 export async function openGamePage(bench: Bench): Promise<Page> {
   const context = await bench.browser.newContext({

@@ -1,5 +1,6 @@
-// Drags a card in a figure of eight over the board of the game page, one finger move per frame,
-// and times every frame's main-thread work (see board-harness) and the frame rate meanwhile.
+// Drags a card in a figure of eight over the board of the game page (or a sprite over the grid of the
+// bare drag page), one finger move per frame, and times every frame's main-thread work (see
+// board-harness) and the frame rate meanwhile.
 import type { Page } from "playwright-core";
 import { summary } from "./board-harness";
 
@@ -41,6 +42,39 @@ export async function pickUpCard(page: Page): Promise<void> {
   throw new Error("no card came under the finger");
 }
 
+/** What a drag needs of the page it runs on: where to drag, how to pick up, whether it still holds. */
+export interface DragTarget {
+  board(page: Page): Promise<Rect>;
+  pickUp(page: Page): Promise<void>;
+  holding(page: Page): Promise<boolean>;
+}
+
+/** The game page: a card pulled out of the tray over the board's slots. */
+export const gameTarget: DragTarget = {
+  board: async (page) =>
+    (await page.evaluate(`(() => {
+      const slots = window.__jigsaw.slots();
+      const first = slots[0].rect;
+      const last = slots[slots.length - 1].rect;
+      return { x: first.x, y: first.y, w: last.x + last.w - first.x, h: last.y + last.h - first.y };
+    })()`)) as Rect,
+  pickUp: pickUpCard,
+  holding: hasCard,
+};
+
+/** The bare drag page (bench/bare-drag): its first sprite over its grid. */
+export const bareTarget: DragTarget = {
+  board: async (page) => (await page.evaluate("window.__bareDrag.board()")) as Rect,
+  async pickUp(page) {
+    const piece = (await page.evaluate("window.__bareDrag.piece()")) as Rect;
+    await page.mouse.move(piece.x + piece.w / 2, piece.y + piece.h / 2);
+    await page.mouse.down();
+    await page.mouse.move(piece.x + piece.w / 2 - 30, piece.y + piece.h / 2, { steps: 4 });
+    if (!(await bareTarget.holding(page))) throw new Error("the bare page holds no sprite");
+  },
+  holding: async (page) => (await page.evaluate("window.__bareDrag.holding()")) as boolean,
+};
+
 /**
  * Main-thread ms of every frame of the drag, and frames per second over its wall time. `everyMs` sends
  * the moves on a timer instead, as a finger does whatever the frame rate (a slow phone's case).
@@ -49,14 +83,10 @@ export async function dragOverBoard(
   page: Page,
   moves: number,
   everyMs?: number,
+  target: DragTarget = gameTarget,
 ): Promise<{ times: number[]; fps: number }> {
-  const board = (await page.evaluate(`(() => {
-    const slots = window.__jigsaw.slots();
-    const first = slots[0].rect;
-    const last = slots[slots.length - 1].rect;
-    return { x: first.x, y: first.y, w: last.x + last.w - first.x, h: last.y + last.h - first.y };
-  })()`)) as Rect;
-  await pickUpCard(page);
+  const board = await target.board(page);
+  await target.pickUp(page);
   await page.evaluate(() => {
     const f = (window as unknown as FrameWindow).__frames;
     f.times = [];
@@ -74,7 +104,7 @@ export async function dragOverBoard(
     else await new Promise((resolve) => setTimeout(resolve, everyMs));
   }
   const elapsed = Date.now() - began;
-  if (!(await hasCard(page))) throw new Error("the card left the finger during the drag");
+  if (!(await target.holding(page))) throw new Error("the card left the finger during the drag");
   const times = await page.evaluate(() => {
     const f = (window as unknown as FrameWindow).__frames;
     f.on = false;
@@ -84,13 +114,20 @@ export async function dragOverBoard(
   return { times, fps: (times.length / elapsed) * 1000 };
 }
 
-/** Pools the frame times of several runs and takes the median frame rate. */
+/**
+ * Pools the frame times of several runs and takes the median frame rate. The page's clock ticks in
+ * steps of 0.1 ms, as coarse as a cheap frame itself: the mean, over hundreds of frames, resolves
+ * what a median of such steps cannot.
+ */
 export function poolRuns(runs: { times: number[]; fps: number }[]): {
   median: number;
+  mean: number;
   p95: number;
   fps: number;
 } {
-  const s = summary(runs.flatMap((r) => r.times));
+  const times = runs.flatMap((r) => r.times);
+  const s = summary(times);
+  const mean = times.reduce((sum, t) => sum + t, 0) / Math.max(1, times.length);
   const fps = [...runs.map((r) => r.fps)].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
-  return { median: s.median, p95: s.p95, fps };
+  return { median: s.median, mean, p95: s.p95, fps };
 }

@@ -1,13 +1,18 @@
 // CPU profile of the drag benchmark's page at CPU 4x: self time by function over one drag, for the
 // game's drawing and for the plain-sprite baseline, to see where a frame's main-thread time goes.
 //
-//   npx tsx bench/drag-profile.ts            MOVES=240 by default; TOP=25 functions listed
+//   npx tsx bench/drag-profile.ts            MOVES=240 by default; TOP=25 functions listed;
+//                                            MOVE_EVERY_MS=16 moves on a timer; GAME_ONLY=1
 import type { Page } from "playwright-core";
 import { openBoard, startBench } from "./board-harness";
 import { dragOverBoard } from "./drag-measure";
 
 const moves = Number(process.env.MOVES ?? 240);
 const top = Number(process.env.TOP ?? 25);
+// Moves on a timer of this many ms instead of one per frame, when set.
+const everyMs = process.env.MOVE_EVERY_MS ? Number(process.env.MOVE_EVERY_MS) : undefined;
+// Only the game's page, without the plain-sprite baseline, when set.
+const gameOnly = process.env.GAME_ONLY === "1";
 
 interface ProfileNode {
   id: number;
@@ -26,7 +31,7 @@ async function profileDrag(page: Page): Promise<{ frames: number; self: Map<stri
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   await cdp.send("Profiler.start");
-  const run = await dragOverBoard(page, moves);
+  const run = await dragOverBoard(page, moves, everyMs);
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
@@ -51,7 +56,7 @@ async function profileDrag(page: Page): Promise<{ frames: number; self: Map<stri
 
 const bench = await startBench();
 try {
-  for (const plain of [true, false]) {
+  for (const plain of gameOnly ? [false] : [true, false]) {
     const page = await openBoard(bench, plain);
     const { frames, self } = await profileDrag(page);
     console.log(

@@ -1,8 +1,10 @@
 // `npm run bench`: the game's cost against bare baselines measured in the same run, as one table of
 // ratios. Headless Chromium, software GPU, 1280 × 720 (start-up 1280 × 800), device pixel ratio 1.
 //
-//   drag        main-thread ms per frame while a card circles over a 25-piece board, CPU 1x and 4x,
-//               against the same board drawn as plain sprites (no piece program, no cached layer)
+//   drag        main-thread ms per frame and frames per second while a card circles over a 25-piece
+//               board, CPU 1x and 4x, against a bare PixiJS page dragging one of 25 sprites over the
+//               same picture (bench/bare-drag: no DOM, no game tree), and beside it against the same
+//               board drawn as plain sprites in the game page (no piece program, no cached layer)
 //   open        play() → 25 pieces playable (every slot in place, every tray piece drawn), first
 //               visits (each in a page of its own) and later visits (each from GO on the difficulty
 //               screen), against fetch + unzip + decode + upload of the same archive; also without
@@ -12,17 +14,27 @@
 //   rounds      six 9-piece puzzles played to the finish in one page: GL textures made since the
 //               first began, canvases and DOM nodes after the sixth against after the first
 //
-//   RUNS=5 MOVES=120 npx tsx bench/run-all.ts
+//   RUNS=5 MOVES=120 MOVE_EVERY_MS=16 npx tsx bench/run-all.ts
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
-import { type Bench, benchPictureId, openBoard, openGamePage, startBench, summary } from "./board-harness";
-import { dragOverBoard, poolRuns } from "./drag-measure";
+import {
+  type Bench,
+  benchPictureId,
+  openBareDragPage,
+  openBoard,
+  openGamePage,
+  startBench,
+  summary,
+} from "./board-harness";
+import { bareTarget, dragOverBoard, gameTarget, poolRuns } from "./drag-measure";
 import { homeVisibleMark, markHomeVisible } from "./home-visible";
 import { playRounds } from "./puzzle-rounds";
 import { scriptsBeforeFrame, serveProductionBuild } from "./start-scripts";
 
 const runs = Number(process.env.RUNS ?? 5);
 const moves = Number(process.env.MOVES ?? 120);
+// A finger moves on its own clock, whatever the frame rate: the page draws as fast as it can meanwhile.
+const moveEveryMs = Number(process.env.MOVE_EVERY_MS ?? 16);
 const pictureId = benchPictureId;
 
 interface Row {
@@ -36,6 +48,8 @@ interface Row {
 
 const rows: Row[] = [];
 const ms = (n: number) => `${n.toFixed(1)} ms`;
+// A drag's frames cost a few ms at most: two decimals.
+const frameMs = (n: number) => `${n.toFixed(2)} ms`;
 const x = (n: number) => `${n.toFixed(2)}x`;
 const median = (list: number[]) => summary(list).median;
 
@@ -44,31 +58,57 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
+type DragKind = "bare" | "plain" | "game";
+
+async function openDragPage(bench: Bench, kind: DragKind): Promise<Page> {
+  return kind === "bare" ? openBareDragPage(bench) : openBoard(bench, kind === "plain");
+}
+
 async function benchDrag(bench: Bench): Promise<void> {
   const results = new Map<string, { times: number[]; fps: number }[]>();
-  for (const plain of [true, false, true, false]) {
-    const page = await openBoard(bench, plain);
+  const kinds: DragKind[] = ["bare", "plain", "game"];
+  for (const kind of [...kinds, ...kinds]) {
+    const page = await openDragPage(bench, kind);
     for (const rate of [1, 4]) {
-      if (process.env.BENCH_DEBUG) console.error(`drag: ${plain ? "plain" : "game"} at CPU ${rate}x`);
+      if (process.env.BENCH_DEBUG) console.error(`drag: ${kind} at CPU ${rate}x`);
       await throttle(page, rate);
-      const key = `${plain ? "plain" : "game"}@${rate}`;
-      results.set(key, [...(results.get(key) ?? []), await dragOverBoard(page, moves)]);
+      const key = `${kind}@${rate}`;
+      const target = kind === "bare" ? bareTarget : gameTarget;
+      results.set(key, [...(results.get(key) ?? []), await dragOverBoard(page, moves, moveEveryMs, target)]);
     }
     await throttle(page, 1);
     await page.context().close();
   }
   for (const rate of [1, 4]) {
+    const bare = poolRuns(results.get(`bare@${rate}`) ?? []);
     const plain = poolRuns(results.get(`plain@${rate}`) ?? []);
     const game = poolRuns(results.get(`game@${rate}`) ?? []);
-    const ratio = game.median / plain.median;
-    const fpsGoal = plain.fps >= 58 ? game.fps >= 58 : true;
+    const msRatio = game.mean / bare.mean;
+    const fpsRatio = game.fps / bare.fps;
+    const goals = rate === 4;
     rows.push({
-      what: `drag, CPU ${rate}x, ms per frame (fps)`,
-      baseline: `${ms(plain.median)} (${plain.fps.toFixed(0)} fps)`,
-      game: `${ms(game.median)} (${game.fps.toFixed(0)} fps)`,
-      ratio: x(ratio),
-      goal: rate === 4 ? "≤ 1.2x; 60 fps where sprites reach 60" : "—",
-      met: rate === 4 ? ratio <= 1.2 && fpsGoal : true,
+      what: `drag, CPU ${rate}x, main-thread ms per frame (mean), against the bare PixiJS page`,
+      baseline: frameMs(bare.mean),
+      game: frameMs(game.mean),
+      ratio: x(msRatio),
+      goal: goals ? "≤ 1.2x" : "—",
+      met: !goals || msRatio <= 1.2,
+    });
+    rows.push({
+      what: `drag, CPU ${rate}x, frames per second, against the bare PixiJS page`,
+      baseline: `${bare.fps.toFixed(1)} fps`,
+      game: `${game.fps.toFixed(1)} fps`,
+      ratio: x(fpsRatio),
+      goal: goals ? "≥ 0.9x" : "—",
+      met: !goals || fpsRatio >= 0.9,
+    });
+    rows.push({
+      what: `drag, CPU ${rate}x, ms per frame (mean; fps), against in-page plain sprites`,
+      baseline: `${frameMs(plain.mean)} (${plain.fps.toFixed(1)} fps)`,
+      game: `${frameMs(game.mean)} (${game.fps.toFixed(1)} fps)`,
+      ratio: x(game.mean / plain.mean),
+      goal: "—",
+      met: true,
     });
   }
 }
@@ -317,6 +357,8 @@ try {
 } finally {
   await bench.close();
 }
-console.log(`\nmedians of ${runs} runs (drag: ${moves} moves a run, two runs pooled)\n`);
+console.log(
+  `\nmedians of ${runs} runs (drag: ${moves} moves a run, one every ${moveEveryMs} ms, two runs pooled)\n`,
+);
 printTable();
 if (rows.some((r) => !r.met)) process.exitCode = 1;

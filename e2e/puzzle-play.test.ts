@@ -166,6 +166,25 @@ async function pieceDifference(a: Buffer, b: Buffer, index: number, w: number, h
   return sum / (counted * 3);
 }
 
+/** The share of pixels of two same-sized RGB pictures that differ by more than 24 in a channel, outside `skip`. */
+function differingShare(a: Buffer, b: Buffer, width: number, skip: Rect): number {
+  let differing = 0;
+  let counted = 0;
+  for (let k = 0; k < a.length / 3; k++) {
+    const x = k % width;
+    const y = Math.floor(k / width);
+    if (x >= skip.x && x < skip.x + skip.w && y >= skip.y && y < skip.y + skip.h) continue;
+    counted++;
+    for (let c = 0; c < 3; c++) {
+      if (Math.abs(a[k * 3 + c] - b[k * 3 + c]) > 24) {
+        differing++;
+        break;
+      }
+    }
+  }
+  return differing / counted;
+}
+
 describe("a whole puzzle played with the mouse", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -242,13 +261,45 @@ describe("a whole puzzle played with the mouse", () => {
     const board = await slots(page);
     const wrong =
       board.find((s) => s.index !== first.index && Math.abs(s.index - first.index) > 6) ?? board[0];
-    await dragPiece(page, first.rect as Rect, wrong.rect);
+    // While the card is up, everything under it is one still drawing: it must look as the live screen
+    // does once the card has flown back (the backdrop, the buttons and the board, left of the tray).
+    const left: Rect = {
+      x: 0,
+      y: 0,
+      w: Math.round(Math.max(...board.map((s) => s.rect.x + s.rect.w))),
+      h: 720,
+    };
+    const underCard: Rect = {
+      x: wrong.rect.x - wrong.rect.w,
+      y: wrong.rect.y - wrong.rect.h,
+      w: wrong.rect.w * 3,
+      h: wrong.rect.h * 3,
+    };
+    // The first visit's hint hand may be moving over the board meanwhile: it is hidden for the look.
+    const noHand = await page.addStyleTag({ content: ".hint-hand { visibility: hidden !important; }" });
+    let stillShot: Buffer | null = null;
+    let heldStill: unknown = false;
+    await dragPiece(page, first.rect as Rect, wrong.rect, async () => {
+      heldStill = await page.evaluate(
+        "import('/src/puzzle/puzzle-inspection.ts').then((m) => m.inspectedBoard()?.isStill)",
+      );
+      stillShot = await clipOf(page, left);
+    });
     await page.waitForFunction(
       () =>
         (window as unknown as { __jigsaw: { tray(): { visible: boolean }[] } }).__jigsaw.tray()[0].visible,
       null,
       { timeout: waitLimitMs },
     );
+    expect(heldStill).toBe(true);
+    expect(
+      await page.evaluate(
+        "import('/src/puzzle/puzzle-inspection.ts').then((m) => m.inspectedBoard()?.isStill)",
+      ),
+    ).toBe(false);
+    if (!stillShot) throw new Error("the still screen was not seen");
+    expect(differingShare(stillShot, await clipOf(page, left), left.w, underCard)).toBeLessThan(0.001);
+    await noHand.evaluate((style) => (style as Element).remove());
     const afterWrong = await tray(page);
     expect(afterWrong).toHaveLength(25);
     expect(afterWrong[0]).toMatchObject({ index: first.index, visible: true });

@@ -1,3 +1,4 @@
+import { FittedTexture } from "../engine/fitted-texture";
 import { SpriteComponent } from "../engine/sprite-component";
 import type { PuzzleRecord } from "../scenes/game-session";
 import { BoardView } from "./board/board-view";
@@ -14,6 +15,8 @@ export const coreMidKey = "GameCoreMid";
  */
 export class CoreMidPanel extends SpriteComponent {
   readonly board: BoardView;
+  // The panel's image is larger than the panel is drawn: it is drawn from a copy at its drawn size.
+  private readonly fitted = new FittedTexture();
 
   constructor(
     puzzle: PuzzleRecord,
@@ -34,5 +37,13 @@ export class CoreMidPanel extends SpriteComponent {
     this.height = panelGrid.height * u;
     this.x = width / 2;
     this.y = height;
+    this.fitted.fit(this.fitted.sourceOf(this.texture), this.width, this.height, (texture) => {
+      if (this.isMounted) this.texture = texture;
+    });
+  }
+
+  protected override onRemove(): void {
+    this.texture = this.fitted.sourceOf(this.texture);
+    this.fitted.release();
   }
 }

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 
 import { Texture } from "pixi.js";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Scene } from "../scenes/scene";
 import { SceneBackButton } from "../scenes/scene-back-button";
-import { SpriteButton } from "../scenes/sprite-button";
+import { SpriteButton, spriteButtonFilter } from "../scenes/sprite-button";
 import { waitUntil } from "../test-wait";
 import { visibleToasts } from "../ui/toast";
 import type { CorrectAnimationPlayer } from "./correct-animation";
@@ -611,4 +611,82 @@ describe("the way out while the board loads", () => {
     await h.step(112);
     expect(h.game.currentScene).toBe(Scene.levelSelect);
   });
+});
+
+describe("the still screen under a card", () => {
+  // Sprite buttons share one tap filter; a tap in an earlier test must not swallow this one's press.
+  beforeEach(() => spriteButtonFilter.reset());
+
+  // Stands in for the game view's renderer: the still screen asks it for its size and one draw.
+  async function withRenderer<T>(run: (draws: () => number) => Promise<T>): Promise<T> {
+    const { setActiveRenderer } = await import("../engine/render-pipes");
+    let draws = 0;
+    const renderer = { screen: { width: 1280, height: 720 }, resolution: 1, render: () => draws++ };
+    setActiveRenderer(renderer as unknown as Parameters<typeof setActiveRenderer>[0]);
+    try {
+      return await run(() => draws);
+    } finally {
+      setActiveRenderer(null);
+    }
+  }
+
+  it("holds everything under the card still from its first frame until it lands", () =>
+    withRenderer(async (draws) => {
+      const h = await startCore({ level: 5 });
+      const piece = pieceNumbered(h, 5);
+      await h.pull(piece);
+      expect(h.scene.isStill).toBe(true);
+      expect(draws()).toBe(1);
+      h.moveCardCentreTo(emptyBoardPoint(h));
+      h.moveCardCentreTo(h.slot(5).centreOnScreen());
+      // Moves draw nothing again: the card is drawn over the same still screen.
+      expect(draws()).toBe(1);
+      h.tray.dragEnd(piece);
+      await h.step(240);
+      expect(h.slot(5).piece.placed).toBe(true);
+      expect(h.scene.isStill).toBe(false);
+    }));
+
+  it.each([
+    {
+      name: "a button is pressed",
+      change: (h: CoreHarness) => {
+        const button = h.scene.children.find((c) => c.tappable);
+        button?.onTouchDown?.({ x: button.x, y: button.y, pointerId: 2 });
+      },
+    },
+    {
+      name: "an overlay opens",
+      change: (h: CoreHarness) => h.game.overlays.add("settingMenu"),
+    },
+    { name: "the view changes size", change: (h: CoreHarness) => h.game.resize(1000, 700) },
+    {
+      name: "a component arrives under the card",
+      change: async (h: CoreHarness) => {
+        const { Component } = await import("../engine/component");
+        await h.scene.panel.add(new Component({ width: 10, height: 10 }));
+      },
+    },
+    {
+      name: "the slots change their look",
+      change: async (h: CoreHarness) => {
+        const { toggleHelp } = await import("./hint/hint-toggle");
+        toggleHelp(h.scene);
+        toggleHelp(h.scene);
+      },
+    },
+  ])("shows the live screen in the next frame when $name, and holds it still again after", ({ change }) =>
+    withRenderer(async (draws) => {
+      const h = await startCore({ level: 5 });
+      await h.pull(pieceNumbered(h, 5));
+      h.moveCardCentreTo(emptyBoardPoint(h));
+      await change(h);
+      h.game.step(16);
+      expect(h.scene.isStill).toBe(false);
+      // Once nothing has moved under the card for a few frames, it is drawn once more and held.
+      await h.step(400);
+      expect(h.scene.isStill).toBe(true);
+      expect(draws()).toBe(2);
+    }),
+  );
 });

@@ -2,6 +2,7 @@ import { isSoundOn, playEffect } from "../audio/audio";
 import type { Point, Size } from "../base/shapes";
 import type { Component } from "../engine/component";
 import { MoveEffect } from "../engine/effects/move-effect";
+import { shownRenderer } from "../engine/render-pipes";
 import { reportViewClick } from "../host/analytics";
 import { logError } from "../host/logger";
 import { FurnishedScene } from "../scenes/furnished-scene";
@@ -29,6 +30,7 @@ import { DragCard } from "./board/drag-card";
 import { pixelRatio } from "./board/drawn-sizes";
 import { cardTopLeft, outerRect } from "./board/piece-geometry";
 import { PiecePainter } from "./board/piece-painter";
+import { SceneStill } from "./board/scene-still";
 import { CoreMidPanel } from "./core-mid-panel";
 import type { CorrectAnimationPlayer } from "./correct-animation";
 import { playedPicture } from "./life/played-picture";
@@ -103,6 +105,15 @@ export class CoreScene extends FurnishedScene {
   private readonly hintTap: (scene: CoreScene) => void;
   // biome-ignore lint/suspicious/noExplicitAny: each player brings its own animation type
   private readonly player: CorrectAnimationPlayer<any> | null;
+  // While a card is up, everything under it is shown as one still drawing (see `keepStill`).
+  private readonly still = new SceneStill(this.view, shownRenderer);
+  // The correct-answer animations playing: drawn live over the still screen.
+  private readonly animations = new Set<Component>();
+  // Frames since the still screen last went live; the overlays and components under the card when it
+  // was drawn.
+  private quietFrames = 0;
+  private stillOverlays: readonly unknown[] | null = null;
+  private stillCount = 0;
 
   constructor({ puzzle, life, hintTap, correctAnimation }: CoreSceneOptions) {
     markPlay(PlayMark.open);
@@ -175,6 +186,18 @@ export class CoreScene extends FurnishedScene {
   // Play time is real time: a slow phone's long frames count in full, not capped as game time is.
   override update(_dt: number): void {
     this.life.frame(this, this.game.frameMs / 1000);
+    this.keepStill();
+  }
+
+  override onGameResize(width: number, height: number): void {
+    // Before anything is laid out again: the still drawing has the old size.
+    this.goLive();
+    super.onGameResize(width, height);
+  }
+
+  /** Whether everything under the card is shown as one still drawing right now. */
+  get isStill(): boolean {
+    return this.still.isStill;
   }
 
   protected override onRemove(): void {
@@ -185,6 +208,7 @@ export class CoreScene extends FurnishedScene {
     resources.cache().forgetTrayPieces(this.puzzle);
     resources.forgetPicture(this.puzzle);
     this.bakes.destroy();
+    this.still.release();
     clearBoardInspection(this);
   }
 
@@ -231,8 +255,9 @@ export class CoreScene extends FurnishedScene {
     // A slow decode: the finger has moved on already, so the card appears under it, as moved.
     if (pending.pointer) this.placeCard(card, pending.pointer);
     void this.add(card);
-    // Nothing on the board changes until the card lands or flies back.
+    // Nothing under the card changes until it lands or flies back.
     this.board.holdStill();
+    this.holdStill();
     if (pending.pointer) {
       this.machine = cardMoved(this.machine).machine;
       this.game.checkContactsOf(card);
@@ -364,8 +389,60 @@ export class CoreScene extends FurnishedScene {
   private dropCard(card: DragCard): void {
     if (this.card === card) this.card = null;
     card.removeFromParent();
-    // The live board again, so that the slot it lands in shows filled in this same frame.
+    // The live screen again, so that the slot it lands in shows filled in this same frame.
+    this.goLive();
+  }
+
+  private holdStill(): void {
+    const card = this.card;
+    const under = this.stillUnderCard(this);
+    if (!card?.isMounted || under < 0) return;
+    const live = [card.view, ...[...this.animations].map((a) => a.view)];
+    if (!this.still.holdStill(live)) return;
+    this.stillOverlays = this.puzzleGame.overlays.active.peek();
+    this.stillCount = under;
+  }
+
+  private goLive(): void {
+    this.quietFrames = 0;
+    this.stillOverlays = null;
+    this.still.goLive();
     this.board.goLive();
+  }
+
+  /**
+   * Every frame while a card is up: the still drawing goes as soon as anything under it would change
+   * (an effect on a button, a component arriving or leaving, another overlay), and comes back after
+   * two quiet frames.
+   */
+  private keepStill(): void {
+    if (this.still.isStill) {
+      if (
+        this.stillOverlays !== this.puzzleGame.overlays.active.peek() ||
+        this.stillUnderCard(this) !== this.stillCount
+      )
+        this.goLive();
+      return;
+    }
+    this.quietFrames++;
+    const card = this.card;
+    if (!card?.isMounted || this.returning || this.quietFrames < 2) return;
+    this.board.holdStill();
+    this.holdStill();
+  }
+
+  // How many components of the scene other than the card and the animations there are, or -1 when
+  // one of them runs an effect.
+  private stillUnderCard(node: Component): number {
+    let count = 0;
+    for (const child of node.children) {
+      if (child === this.card || this.animations.has(child)) continue;
+      if (child.effects.length > 0) return -1;
+      const below = this.stillUnderCard(child);
+      if (below < 0) return -1;
+      count += 1 + below;
+    }
+    return count;
   }
 
   private snap(card: DragCard, slot: BoardSlot): void {
@@ -386,9 +463,13 @@ export class CoreScene extends FurnishedScene {
     animation.x = centre.x;
     animation.y = centre.y;
     animation.priority = animationPriority;
+    this.animations.add(animation);
+    // A new view over the screen: the still drawing must make way for it.
+    this.goLive();
     void this.add(animation);
     // Taken away on the wall clock, as the screen's other one-shot delays; it plays on the game clock.
     this.game.wallClock.schedule(correctAnimationMs, () => {
+      this.animations.delete(animation);
       if (this.isMounted) animation.removeFromParent();
     });
   }

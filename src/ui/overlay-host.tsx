@@ -25,6 +25,12 @@ interface Props {
   onError: (error: unknown) => void;
 }
 
+// A scrim covers the whole view; a panel without one takes only its own box, the rest of the view free.
+function overlayClass(box: OverlayBox, panel: boolean): string {
+  if (box.scrim) return "overlay overlay-scrim";
+  return panel ? "overlay overlay-fit" : "overlay";
+}
+
 /** Draws the active overlays above the game view, in the order they were added. */
 export function OverlayHost({ active, table, viewHeight, onError }: Props) {
   return (
@@ -35,7 +41,7 @@ export function OverlayHost({ active, table, viewHeight, onError }: Props) {
         const { box } = entry;
         const size = box.size?.(viewHeight);
         return (
-          <div key={name} class={box.scrim ? "overlay overlay-scrim" : "overlay"} data-overlay={name}>
+          <div key={name} class={overlayClass(box, size !== null && size !== undefined)} data-overlay={name}>
             <div
               class={`${size ? "overlay-panel" : "overlay-full"}${box.passThrough ? " overlay-pass" : ""}`}
               style={

@@ -1,7 +1,7 @@
 import { type Container, Matrix, Sprite } from "pixi.js";
 
-/** What a cached board layer needs to be told: a view inside it will draw differently. */
-interface Layer {
+/** What a layer drawn once and shown still needs to be told: a view inside it will draw differently. */
+export interface Layer {
   readonly view: Container;
   /** Shows the layer live again if it was held still. */
   goLive(): void;
@@ -9,19 +9,31 @@ interface Layer {
 
 const layers = new WeakMap<Container, Layer>();
 
+/** Makes `layer` one that `refreshLayerOf` tells of changes to views inside its view. */
+export function registerLayer(layer: Layer): void {
+  layers.set(layer.view, layer);
+}
+
+/** Forgets a layer registered before. */
+export function forgetLayer(layer: Layer): void {
+  if (layers.get(layer.view) === layer) layers.delete(layer.view);
+}
+
 /**
- * Asks the cached layer a view is drawn into (see `cacheBoardLayer`) to draw itself again for the next
- * frame; a view in no cached layer is drawn every frame anyway.
+ * Brings every still layer a view is drawn in (the board's, the scene's) back live, and asks the
+ * nearest cached layer to draw itself again for the next frame; a view in no cached layer is drawn
+ * every frame anyway.
  */
 export function refreshLayerOf(view: Container): void {
+  let cached: Container | null = null;
   for (let node: Container | null = view; node; node = node.parent) {
     const layer = layers.get(node);
     if (!layer) continue;
     layer.goLive();
-    layer.view.renderGroup?.updateCacheTexture();
-    return;
+    if (!cached && layer.view.renderGroup?.isCachedAsTexture) cached = layer.view;
   }
-  (view.renderGroup ?? view.parentRenderGroup)?.updateCacheTexture();
+  if (cached) cached.renderGroup?.updateCacheTexture();
+  else (view.renderGroup ?? view.parentRenderGroup)?.updateCacheTexture();
 }
 
 /**
@@ -40,7 +52,7 @@ export class BoardLayer implements Layer {
     // Drawn at the screen's pixel ratio and shown texel for pixel: a board that sits between two
     // pixels is then shown a fraction of a pixel off rather than blurred.
     view.cacheAsTexture({ scaleMode: "nearest" });
-    layers.set(view, this);
+    registerLayer(this);
   }
 
   /** Whether the layer is shown as a still sprite right now. */
@@ -90,7 +102,7 @@ export class BoardLayer implements Layer {
   release(): void {
     this.still?.destroy();
     this.still = null;
-    layers.delete(this.view);
+    forgetLayer(this);
     const group = this.view.renderGroup;
     if (!group) return;
     group.instructionSet.destroy();

@@ -1,0 +1,119 @@
+import { type Container, type Renderer, RenderTexture, Sprite } from "pixi.js";
+import { forgetLayer, type Layer, registerLayer } from "./board-layer";
+
+/**
+ * Everything of the screen but a few live views (the card under the finger, an animation playing),
+ * drawn once into a texture of the screen's size and shown as one opaque sprite while it holds still.
+ * A frame of a drag then fills the screen once from one texture, with blending off, and draws the
+ * card over it: the backdrop, the panel, the board and the buttons are neither visited nor sampled
+ * at their own (larger) sizes.
+ *
+ * One canvas keeps the page's compositing as it is: an opaque WebGL canvas that the browser can show
+ * as it is (on a phone often as an overlay plane), with its buffer thrown away after every frame, so
+ * that a tile-based GPU never has to read the last frame back. A transparent canvas over a still page
+ * layer would have the compositor blend a whole screen every frame, and keeping the drawing buffer to
+ * redraw only the card's rectangle costs a tile-based GPU a copy of the whole buffer every frame.
+ *
+ * Whatever changes under it must bring the live screen back first (`goLive`, or `refreshLayerOf` for a
+ * view inside it): its views are shown again in the same frame.
+ */
+export class SceneStill implements Layer {
+  private sprite: Sprite | null = null;
+  private texture: RenderTexture | null = null;
+  private hidden: Container[] = [];
+
+  /** `view` is the scene's own; the still covers the whole stage it is drawn in. */
+  constructor(
+    readonly view: Container,
+    private readonly renderer: () => Renderer | null,
+  ) {
+    registerLayer(this);
+  }
+
+  /** Whether the screen is shown as one still sprite right now. */
+  get isStill(): boolean {
+    return this.sprite !== null;
+  }
+
+  /**
+   * Draws the stage without `live` into the still texture and shows that in place of everything but
+   * `live` (each a descendant of the scene's view). False when there is no renderer to draw with.
+   */
+  holdStill(live: readonly Container[]): boolean {
+    if (this.sprite) return true;
+    const renderer = this.renderer();
+    const stage = rootOf(this.view);
+    if (!renderer || !this.view.parent) return false;
+    const { width, height } = renderer.screen;
+    const resolution = renderer.resolution;
+    let texture = this.texture;
+    if (
+      !texture ||
+      texture.source.width !== width ||
+      texture.source.height !== height ||
+      texture.source.resolution !== resolution
+    ) {
+      texture?.destroy(true);
+      texture = RenderTexture.create({ width, height, resolution });
+      this.texture = texture;
+    }
+    const shown = live.filter((view) => view.renderable);
+    for (const view of shown) view.renderable = false;
+    try {
+      renderer.render({ container: stage, target: texture, clear: true });
+    } finally {
+      for (const view of shown) view.renderable = true;
+    }
+    this.hidden = everythingBut(stage, live);
+    for (const view of this.hidden) view.renderable = false;
+    const sprite = new Sprite(texture);
+    sprite.label = "scene, still";
+    // Every pixel of the screen comes from the texture: nothing under it to blend with.
+    sprite.blendMode = "none";
+    stage.addChildAt(sprite, 0);
+    this.sprite = sprite;
+    return true;
+  }
+
+  goLive(): void {
+    const sprite = this.sprite;
+    if (!sprite) return;
+    this.sprite = null;
+    for (const view of this.hidden) if (!view.destroyed) view.renderable = true;
+    this.hidden = [];
+    sprite.destroy();
+  }
+
+  /** Shows the live screen and frees the still texture, for a scene that leaves the screen. */
+  release(): void {
+    this.goLive();
+    this.texture?.destroy(true);
+    this.texture = null;
+    forgetLayer(this);
+  }
+}
+
+function rootOf(view: Container): Container {
+  let node = view;
+  while (node.parent) node = node.parent;
+  return node;
+}
+
+/**
+ * The views to hide so that only `live` (and their ancestors, without their other children) are drawn:
+ * every view drawn now that is not on the way from the stage to a live view, taken as high up as can be.
+ */
+function everythingBut(stage: Container, live: readonly Container[]): Container[] {
+  const onPath = new Set<Container>();
+  for (const view of live) for (let node: Container | null = view; node; node = node.parent) onPath.add(node);
+  const hidden: Container[] = [];
+  const visit = (node: Container): void => {
+    for (const child of node.children) {
+      if (live.includes(child)) continue;
+      if (onPath.has(child)) visit(child);
+      else if (child.renderable && child.visible) hidden.push(child);
+    }
+  };
+  visit(stage);
+  return hidden;
+}
