@@ -10,7 +10,8 @@ import {
   waitForScene,
   waitLimitMs,
 } from "./support/browser";
-import { buttonCentre, tap, tapLocator } from "./support/inspector";
+import { tapLocator } from "./support/inspector";
+import { openThemeGrid, waitForGrid } from "./support/menu-walk";
 
 // A theme and a picture of the loopback catalogue, whose covers come from its resource host.
 const theme = 1;
@@ -27,27 +28,9 @@ afterAll(async () => {
   await catalogue?.close();
 });
 
-async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const el = document.querySelector<HTMLElement>(`[data-grid=${name}]`);
-      return !!el && el.childElementCount > 0 && getComputedStyle(el).opacity === "1";
-    },
-    grid,
-    { timeout: waitLimitMs },
-  );
-  await waitForCalm(page);
-}
-
 /** Home → picture puzzles: the theme grid. */
 async function openThemes(page: Page): Promise<void> {
-  await waitForScene(page, "gameWelcomeScene");
-  await tap(page, await buttonCentre(page, "home_start.png"));
-  await waitForScene(page, "gameModelSelectScene");
-  await waitForCalm(page);
-  await tap(page, await buttonCentre(page, "ic_jigsaw_puzzle.png"));
-  await waitForScene(page, "gameThemeSelectScene");
-  await waitForGrid(page, "themes");
+  await openThemeGrid(page, "ic_jigsaw_puzzle.png");
 }
 
 /** Home → picture puzzles → the theme → its picture's cover shown → the picture's difficulty screen. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { waitForCalm, waitForScene, waitLimitMs } from "./support/browser";
 import { type BuiltGame, buildAndServe, launchProfileBrowser } from "./support/built-game";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
+import { openThemeGrid, waitForGrid } from "./support/menu-walk";
 
 const failText = "Download failed. Please try again later.";
 
@@ -44,27 +45,9 @@ async function countBytes(cdp: CDPSession): Promise<() => StartBytes> {
   return () => seen;
 }
 
-async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const el = document.querySelector<HTMLElement>(`[data-grid=${name}]`);
-      return !!el && el.childElementCount > 0 && getComputedStyle(el).opacity === "1";
-    },
-    grid,
-    { timeout: waitLimitMs },
-  );
-  await waitForCalm(page);
-}
-
 /** Home → jigsaw mode → the farm theme → the farm picture → 4 pieces → GO, with real taps. */
 async function playFarm(page: Page): Promise<void> {
-  await waitForScene(page, "gameWelcomeScene");
-  await tap(page, await buttonCentre(page, "home_start.png"));
-  await waitForScene(page, "gameModelSelectScene");
-  await waitForCalm(page);
-  await tap(page, await buttonCentre(page, "ic_jigsaw_puzzle.png"));
-  await waitForScene(page, "gameThemeSelectScene");
-  await waitForGrid(page, "themes");
+  await openThemeGrid(page, "ic_jigsaw_puzzle.png");
   // Every built-in theme cover shows, none waits for the network.
   const covers = await page.locator("[data-grid=themes] [data-theme-id]").count();
   expect(covers).toBeGreaterThan(0);

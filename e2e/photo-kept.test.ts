@@ -10,6 +10,7 @@ import {
   waitLimitMs,
 } from "./support/browser";
 import { buttonCentre, inspect, tap, tapLocator } from "./support/inspector";
+import { openThemeGrid, waitForGrid } from "./support/menu-walk";
 
 const url = inject("gameUrl");
 const myPhotosTheme = 1900000000;
@@ -81,27 +82,9 @@ function refuseDecodes(page: Page, pictureBytes: number): Promise<void> {
   }, pictureBytes);
 }
 
-async function waitForGrid(page: Page, grid: "themes" | "pictures"): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const el = document.querySelector<HTMLElement>(`[data-grid=${name}]`);
-      return !!el && el.childElementCount > 0 && getComputedStyle(el).opacity === "1";
-    },
-    grid,
-    { timeout: waitLimitMs },
-  );
-  await waitForCalm(page);
-}
-
 /** From the home screen through the photo mode to the "My photos" picture grid, with real taps. */
 async function openMyPhotos(page: Page): Promise<void> {
-  await waitForScene(page, "gameWelcomeScene");
-  await tap(page, await buttonCentre(page, "home_start.png"));
-  await waitForScene(page, "gameModelSelectScene");
-  await waitForCalm(page);
-  await tap(page, await buttonCentre(page, "ic_photo_puzzle.png"));
-  await waitForScene(page, "gameThemeSelectScene");
-  await waitForGrid(page, "themes");
+  await openThemeGrid(page, "ic_photo_puzzle.png");
   await tapLocator(page, page.locator(`[data-theme-id="${myPhotosTheme}"] .theme-card`));
   await waitForScene(page, "gameSourceSelectScene");
   await waitForGrid(page, "pictures");
