@@ -105,14 +105,22 @@ async function arrowTo(page: Page, piece: number): Promise<void> {
   const target = (await inspect(page, (j) => j.slots())).find((s) => s.index === piece);
   if (!target) throw new Error(`no slot for piece ${piece}`);
   const goal = centre(target.rect);
+  // Arrows jump over filled slots, so a press along the longer way can land no nearer (or back where it
+  // was); the next press then goes the other way, as a child tries the other arrow.
+  let otherWay = false;
+  let lastDistance = Number.POSITIVE_INFINITY;
   for (let presses = 0; presses < 12; presses++) {
     const now = await waitForRing(page, "board");
     const at = centre(now.rect);
     if ((await nearestSlot(page, at)) === piece) return;
     const dx = goal.x - at.x;
     const dy = goal.y - at.y;
-    const key =
-      Math.abs(dx) > Math.abs(dy) ? (dx > 0 ? "ArrowRight" : "ArrowLeft") : dy > 0 ? "ArrowDown" : "ArrowUp";
+    const distance = Math.hypot(dx, dy);
+    if (distance >= lastDistance - 1) otherWay = !otherWay;
+    lastDistance = distance;
+    const sideways =
+      Math.abs(dy) < 1 ? true : Math.abs(dx) < 1 ? false : Math.abs(dx) > Math.abs(dy) !== otherWay;
+    const key = sideways ? (dx > 0 ? "ArrowRight" : "ArrowLeft") : dy > 0 ? "ArrowDown" : "ArrowUp";
     await page.keyboard.press(key);
     await page.waitForFunction(
       (before) => {
