@@ -14,21 +14,28 @@ import { toggleHelp } from "../puzzle/hint/hint-toggle";
 import { puzzleLife } from "../puzzle/life/puzzle-life";
 import { addPuzzleLifeDevShortcuts } from "../puzzle/life/puzzle-life-dev";
 import { gameLoadingParts, LoadingScene } from "../puzzle/loading/loading-scene";
-import { getPuzzleReady, warmPiecesWhenIdle } from "../puzzle/loading/open-ahead";
+import { aheadPartsOver, getPuzzleReady, warmPiecesWhenIdle } from "../puzzle/loading/open-ahead";
+import { playResources } from "../puzzle/loading/play-resources";
 import { gameSession } from "../scenes/game-session";
 import type { PuzzleOpening } from "../scenes/puzzle-start";
 import { Scene } from "../scenes/scene";
 import type { SceneBuilder } from "../scenes/scene-router";
+import { gameOverlayBuilders } from "./overlay-builders";
 
 export { KeyboardPlayLayer } from "../access/keyboard-play-layer";
-export { overlayBuilders } from "./overlay-builders";
 export { gamePlaySurface } from "./play-surface";
 
-/** Gets the session's puzzle ready while the curtain closes over the screen it is started from. */
-export const puzzleOpening: PuzzleOpening = (game) => void getPuzzleReady(game, session.puzzle);
-
-// The session lives for the process; the scenes are handed it rather than each finding it.
+// The session and the play resources live for the process; the scenes are handed them rather than
+// each finding them.
 const session = gameSession();
+const resources = playResources();
+const aheadParts = aheadPartsOver(resources);
+
+/** The overlay views, by overlay name. */
+export const overlayBuilders = gameOverlayBuilders(resources);
+
+/** Gets the session's puzzle ready while the curtain closes over the screen it is started from. */
+export const puzzleOpening: PuzzleOpening = (game) => void getPuzzleReady(game, session.puzzle, aheadParts);
 
 const reviewCheck = (firstChance: boolean) => canShowReview(firstChance);
 
@@ -40,20 +47,24 @@ export const laterSceneBuilders: Record<Exclude<Scene, typeof Scene.welcome>, Sc
   [Scene.levelSelect]: () => new DifficultyScene({ session, opening: puzzleOpening, shelf: myPhotoShelf }),
   // A parent's photo whose file proves unusable is marked for its card, never removed.
   [Scene.coreLoading]: () =>
-    new LoadingScene({ ...gameLoadingParts, markUnopenable: (id) => myPhotos().markUnopenable(id) }),
+    new LoadingScene({
+      ...gameLoadingParts(resources),
+      markUnopenable: (id) => myPhotos().markUnopenable(id),
+    }),
   [Scene.core]: () =>
     new CoreScene({
       puzzle: session.puzzle,
+      resources,
       life: puzzleLife(),
       hintTap: toggleHelp,
       correctAnimation: lottieCorrectAnimation,
     }),
-  [Scene.finishAnime]: () => new AnimeFinishScene(gameFinishParts(reviewCheck)),
-  [Scene.finishPhoto]: () => new PhotoFinishScene(gameFinishParts(reviewCheck)),
+  [Scene.finishAnime]: () => new AnimeFinishScene(gameFinishParts(reviewCheck, resources)),
+  [Scene.finishPhoto]: () => new PhotoFinishScene(gameFinishParts(reviewCheck, resources)),
 };
 
 /** Joins the parts of this module that meet only here; runs once when the module arrives. */
 export function wireLaterModules(): void {
-  warmPiecesWhenIdle();
+  warmPiecesWhenIdle(aheadParts);
   if (import.meta.env.DEV && typeof window !== "undefined") addPuzzleLifeDevShortcuts(window);
 }

@@ -9,21 +9,30 @@ import { PhotoCropPanel } from "../photos/photo-crop-panel";
 import { PhotoDeletePanel } from "../photos/photo-delete-panel";
 import { myPhotoShelf } from "../photos/photo-shelf";
 import { startTrayTips } from "../puzzle/hint/hint-schedule";
+import type { PlayResources } from "../puzzle/loading/play-resources";
 import { TrayOverlay } from "../puzzle/tray/tray-overlay";
 import { gameSession } from "../scenes/game-session";
 import { OverlayName } from "../scenes/overlay-name";
 import type { OverlayBuilders } from "./overlay-table";
 
-/** The game's own overlay views, by overlay name; names not listed show a friendly pending panel. */
-export const overlayBuilders: OverlayBuilders = {
+/**
+ * The game's own overlay views, by overlay name; names not listed show a friendly pending panel. The
+ * tray is handed the process's play resources, as the play screen is.
+ */
+export const gameOverlayBuilders = (resources: PlayResources): OverlayBuilders => ({
   [OverlayName.themeList]: (game) => h(ThemeGrid, { game, shelf: myPhotoShelf }) as VNode,
   [OverlayName.sourceList]: (game) => h(PictureGrid, { game, shelf: myPhotoShelf }) as VNode,
   [OverlayName.cardList]: (game) =>
-    h(TrayOverlay, { game, puzzle: gameSession().puzzle, onFilled: (tray) => startTrayTips(tray) }) as VNode,
+    h(TrayOverlay, {
+      game,
+      puzzle: gameSession().puzzle,
+      resources,
+      onFilled: (tray) => startTrayTips(tray),
+    }) as VNode,
   [OverlayName.settings]: (game) => h(SettingsPanel, { game }) as VNode,
   [OverlayName.childLock]: (game) => h(ChildLockPanel, { game }) as VNode,
   [OverlayName.review]: (game) => h(RatingPanel, { game }) as VNode,
   [OverlayName.feedback]: (game) => h(FeedbackPanel, { game }) as VNode,
   [OverlayName.photoCrop]: () => h(PhotoCropPanel, {}) as VNode,
   [OverlayName.photoDelete]: () => h(PhotoDeletePanel, {}) as VNode,
-};
+});

@@ -12,6 +12,7 @@ import { outerSize } from "../board/piece-geometry";
 import type { CoreScene } from "../core-scene";
 import { designUnit, trayGrid } from "../core-units";
 import { HintHandBox } from "../hint/hint-hand-view";
+import type { PlayResources } from "../loading/play-resources";
 import { inspectTray } from "../puzzle-inspection";
 import { bakeTrayPieces } from "./tray-baker";
 import { TrayBitmaps } from "./tray-bitmaps";
@@ -31,6 +32,8 @@ interface Props {
   game: PuzzleGame;
   /** The puzzle on the play screen. */
   puzzle: PuzzleRecord;
+  /** The process's tray lists, pictures and cards. */
+  resources: PlayResources;
   /** What stands in the hint hand's box, 24 u from the right and 28 u from the bottom. */
   hand?: ComponentChildren;
   /** Runs once the tray has been filled and shuffled (the first-visit tips). */
@@ -43,17 +46,18 @@ interface TrayState {
 }
 
 /** The tray beside the board: a scrolling list of the loose pieces in random order. */
-export function TrayOverlay({ game, puzzle, hand, onFilled }: Props) {
+export function TrayOverlay({ game, puzzle, resources, hand, onFilled }: Props) {
   const [{ logic, bitmaps }] = useState<TrayState>(() => {
     const tray = new TrayLogic({
       puzzle,
       findCore: () => game.findByKey<CoreScene>(Scene.core) ?? null,
       locateItem: locateTrayItem,
+      trayPieces: (p) => resources.cache().trayPieces(p),
       onFilled,
     });
     return {
       logic: tray,
-      bitmaps: new TrayBitmaps((pieces, side) => bakeTrayPieces(pieces, side, game.images)),
+      bitmaps: new TrayBitmaps((pieces, side) => bakeTrayPieces(pieces, side, game.images, resources)),
     };
   });
 
