@@ -16,14 +16,17 @@ import { addPuzzleLifeDevShortcuts } from "../puzzle/life/puzzle-life-dev";
 import { gameLoadingParts, LoadingScene } from "../puzzle/loading/loading-scene";
 import { aheadPartsOver, getPuzzleReady, warmPiecesWhenIdle } from "../puzzle/loading/open-ahead";
 import { playResources } from "../puzzle/loading/play-resources";
+import type { TrayLogic } from "../puzzle/tray/tray-logic";
 import { gameSession } from "../scenes/game-session";
+import type { PuzzleGame } from "../scenes/puzzle-game";
 import type { PuzzleOpening } from "../scenes/puzzle-start";
 import { Scene } from "../scenes/scene";
 import type { SceneBuilder } from "../scenes/scene-router";
+import { Seat } from "../ui/seat";
 import { gameOverlayBuilders } from "./overlay-builders";
+import { gamePlaySurface as playSurfaceOver } from "./play-surface";
 
 export { KeyboardPlayLayer } from "../access/keyboard-play-layer";
-export { gamePlaySurface } from "./play-surface";
 
 // The session and the play resources live for the process; the scenes are handed them rather than
 // each finding them.
@@ -31,8 +34,14 @@ const session = gameSession();
 const resources = playResources();
 const aheadParts = aheadPartsOver(resources);
 
+// The tray on screen: seated by its overlay, read by play without dragging.
+const traySeat = new Seat<TrayLogic>();
+
 /** The overlay views, by overlay name. */
-export const overlayBuilders = gameOverlayBuilders(resources);
+export const overlayBuilders = gameOverlayBuilders(resources, traySeat);
+
+/** The running game's tray and play screen, as play without dragging sees them. */
+export const gamePlaySurface = (game: PuzzleGame) => playSurfaceOver(game, traySeat);
 
 /** Gets the session's puzzle ready while the curtain closes over the screen it is started from. */
 export const puzzleOpening: PuzzleOpening = (game) => void getPuzzleReady(game, session.puzzle, aheadParts);

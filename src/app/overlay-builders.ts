@@ -10,16 +10,22 @@ import { PhotoDeletePanel } from "../photos/photo-delete-panel";
 import { myPhotoShelf } from "../photos/photo-shelf";
 import { startTrayTips } from "../puzzle/hint/hint-schedule";
 import type { PlayResources } from "../puzzle/loading/play-resources";
+import type { TrayLogic } from "../puzzle/tray/tray-logic";
 import { TrayOverlay } from "../puzzle/tray/tray-overlay";
 import { gameSession } from "../scenes/game-session";
 import { OverlayName } from "../scenes/overlay-name";
+import type { Seat } from "../ui/seat";
 import type { OverlayBuilders } from "./overlay-table";
 
 /**
  * The game's own overlay views, by overlay name; names not listed show a friendly pending panel. The
- * tray is handed the process's play resources, as the play screen is.
+ * tray is handed the process's play resources, as the play screen is, and the seat that play without
+ * dragging reads it from; its tips are handed the seat of the hint hand in its box.
  */
-export const gameOverlayBuilders = (resources: PlayResources): OverlayBuilders => ({
+export const gameOverlayBuilders = (
+  resources: PlayResources,
+  traySeat: Seat<TrayLogic>,
+): OverlayBuilders => ({
   [OverlayName.themeList]: (game) => h(ThemeGrid, { game, shelf: myPhotoShelf }) as VNode,
   [OverlayName.sourceList]: (game) => h(PictureGrid, { game, shelf: myPhotoShelf }) as VNode,
   [OverlayName.cardList]: (game) =>
@@ -27,7 +33,8 @@ export const gameOverlayBuilders = (resources: PlayResources): OverlayBuilders =
       game,
       puzzle: gameSession().puzzle,
       resources,
-      onFilled: (tray) => startTrayTips(tray),
+      seat: traySeat,
+      onFilled: (tray, hand) => startTrayTips(tray, { findHand: () => hand.current }),
     }) as VNode,
   [OverlayName.settings]: (game) => h(SettingsPanel, { game }) as VNode,
   [OverlayName.childLock]: (game) => h(ChildLockPanel, { game }) as VNode,
