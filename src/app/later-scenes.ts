@@ -1,3 +1,4 @@
+import { progressPrefs } from "../catalogue/progress-prefs";
 import { canShowReview } from "../dialogs/review-policy";
 import { DifficultyScene } from "../menus/difficulty-scene";
 import { ModeScene } from "../menus/mode-scene";
@@ -38,7 +39,7 @@ const aheadParts = aheadPartsOver(resources);
 const traySeat = new Seat<TrayLogic>();
 
 /** The overlay views, by overlay name. */
-export const overlayBuilders = gameOverlayBuilders(resources, traySeat);
+export const overlayBuilders = gameOverlayBuilders({ resources, prefs: progressPrefs, traySeat });
 
 /** The running game's tray and play screen, as play without dragging sees them. */
 export const gamePlaySurface = (game: PuzzleGame) => playSurfaceOver(game, traySeat);

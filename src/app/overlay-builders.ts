@@ -1,4 +1,5 @@
 import { h, type VNode } from "preact";
+import type { ProgressPrefs } from "../catalogue/progress-prefs";
 import { ChildLockPanel } from "../dialogs/child-lock-panel";
 import { FeedbackPanel } from "../dialogs/feedback-panel";
 import { RatingPanel } from "../dialogs/rating-panel";
@@ -17,15 +18,20 @@ import { OverlayName } from "../scenes/overlay-name";
 import type { Seat } from "../ui/seat";
 import type { OverlayBuilders } from "./overlay-table";
 
+/** What the overlays are handed from the composition root. */
+export interface OverlayServices {
+  resources: PlayResources;
+  /** The stored progress (the store is opened by start-up before any overlay is built). */
+  prefs: () => ProgressPrefs;
+  traySeat: Seat<TrayLogic>;
+}
+
 /**
  * The game's own overlay views, by overlay name; names not listed show a friendly pending panel. The
- * tray is handed the process's play resources, as the play screen is, and the seat that play without
- * dragging reads it from; its tips are handed the seat of the hint hand in its box.
+ * tray is handed the process's play resources, as the play screen is, the stored progress and the seat
+ * that play without dragging reads it from; its tips are handed the seat of the hint hand in its box.
  */
-export const gameOverlayBuilders = (
-  resources: PlayResources,
-  traySeat: Seat<TrayLogic>,
-): OverlayBuilders => ({
+export const gameOverlayBuilders = ({ resources, prefs, traySeat }: OverlayServices): OverlayBuilders => ({
   [OverlayName.themeList]: (game) => h(ThemeGrid, { game, shelf: myPhotoShelf }) as VNode,
   [OverlayName.sourceList]: (game) => h(PictureGrid, { game, shelf: myPhotoShelf }) as VNode,
   [OverlayName.cardList]: (game) =>
@@ -33,8 +39,9 @@ export const gameOverlayBuilders = (
       game,
       puzzle: gameSession().puzzle,
       resources,
+      prefs,
       seat: traySeat,
-      onFilled: (tray, hand) => startTrayTips(tray, { findHand: () => hand.current }),
+      onFilled: (tray, hand) => startTrayTips(tray, { prefs, findHand: () => hand.current }),
     }) as VNode,
   [OverlayName.settings]: (game) => h(SettingsPanel, { game }) as VNode,
   [OverlayName.childLock]: (game) => h(ChildLockPanel, { game }) as VNode,

@@ -1,4 +1,3 @@
-import { progressPrefs } from "../../catalogue/progress-prefs";
 import { slotKey } from "../board/board-slot";
 import { runScrollTip, type ScrollTipPrefs } from "../tray/scroll-tip";
 import type { TrayLogic } from "../tray/tray-logic";
@@ -9,7 +8,7 @@ export const hintHandDelayMs = 5000;
 
 /** Where the tips find their preferences and the hand. */
 export interface HintScheduleOptions {
-  prefs?: () => HintHandPrefs & ScrollTipPrefs;
+  prefs: () => HintHandPrefs & ScrollTipPrefs;
   /** The hint hand in the tray's box, or null when its view is not up. */
   findHand: () => TipHandLogic | null;
   /** Runs `fn` after `ms`; a window timer unless told. */
@@ -25,7 +24,7 @@ const windowAfter = (ms: number, fn: () => void) => {
  * started by then, and the scroll demonstration at once.
  */
 export function startTrayTips(tray: TrayLogic, options: HintScheduleOptions): void {
-  const prefs = (options.prefs ?? progressPrefs)();
+  const prefs = options.prefs();
   tray.hadShowTipHandler = prefs.hintHandShown();
   const after = options.after ?? windowAfter;
   after(hintHandDelayMs, () => showHintHand(tray, options.findHand));

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Rect } from "../../base/shapes";
+import type { ProgressPrefs } from "../../catalogue/progress-prefs";
 import { trayLabel } from "../../dialogs/button-labels";
 import type { PuzzleRecord } from "../../scenes/game-session";
 import type { PuzzleGame } from "../../scenes/puzzle-game";
@@ -36,6 +37,8 @@ interface Props {
   puzzle: PuzzleRecord;
   /** The process's tray lists, pictures and cards. */
   resources: PlayResources;
+  /** The stored progress, where the hint hand notes that it has been shown. */
+  prefs: () => ProgressPrefs;
   /** Where the tray is seated while it is on screen, for play without dragging. */
   seat?: Seat<TrayLogic>;
   /** What stands in the hint hand's box, 24 u from the right and 28 u from the bottom. */
@@ -52,7 +55,7 @@ interface TrayState {
 }
 
 /** The tray beside the board: a scrolling list of the loose pieces in random order. */
-export function TrayOverlay({ game, puzzle, resources, seat, hand, onFilled }: Props) {
+export function TrayOverlay({ game, puzzle, resources, prefs, seat, hand, onFilled }: Props) {
   const [{ logic, bitmaps, handSeat }] = useState<TrayState>(() => {
     const handSeat = new Seat<TipHandLogic>();
     const tray = new TrayLogic({
@@ -138,7 +141,7 @@ export function TrayOverlay({ game, puzzle, resources, seat, hand, onFilled }: P
           height: `${100 * u}px`,
         }}
       >
-        {hand ?? <HintHandBox game={game} seat={handSeat} />}
+        {hand ?? <HintHandBox game={game} prefs={prefs} seat={handSeat} />}
       </div>
     </div>
   );
