@@ -1,15 +1,19 @@
 import type { PlaySurface } from "../access/keyboard-play";
 import type { CoreScene } from "../puzzle/core-scene";
-import { TrayLogic, trayLogicTag } from "../puzzle/tray/tray-logic";
+import type { TrayLogic } from "../puzzle/tray/tray-logic";
 import { locateTrayItem } from "../puzzle/tray/tray-overlay";
 import type { PuzzleGame } from "../scenes/puzzle-game";
 import { Scene } from "../scenes/scene";
-import { stateRegistry } from "../ui/registry";
+import type { Seat } from "../ui/seat";
 
-/** The running game's tray and play screen, as play without dragging sees them. */
-export function gamePlaySurface(game: PuzzleGame, doc: Document = document): PlaySurface {
+/** The running game's tray (as its overlay seats it) and play screen, as play without dragging sees them. */
+export function gamePlaySurface(
+  game: PuzzleGame,
+  traySeat: Seat<TrayLogic>,
+  doc: Document = document,
+): PlaySurface {
   return {
-    tray: () => stateRegistry().find(TrayLogic, trayLogicTag) ?? null,
+    tray: () => traySeat.current,
     core: () => {
       const core = game.findByKey<CoreScene>(Scene.core);
       return core?.isMounted ? core : null;

@@ -4,6 +4,7 @@ import type { PuzzleRecord } from "../scenes/game-session";
 import { BoardView } from "./board/board-view";
 import { designUnit, panelGrid } from "./core-units";
 import { playPanelImage } from "./loading/play-assets";
+import type { PlayResources } from "./loading/play-resources";
 
 /** Component key of the play panel. */
 export const coreMidKey = "GameCoreMid";
@@ -20,10 +21,11 @@ export class CoreMidPanel extends SpriteComponent {
 
   constructor(
     puzzle: PuzzleRecord,
+    resources: PlayResources,
     private readonly onBoardFailed: (error: unknown) => void = () => {},
   ) {
     super({ path: playPanelImage, key: coreMidKey, anchor: { x: 0.5, y: 1 } });
-    this.board = new BoardView(puzzle);
+    this.board = new BoardView(puzzle, resources);
   }
 
   protected override async onLoad(): Promise<void> {

@@ -9,7 +9,7 @@ import { waitUntil } from "../test-wait";
 import { visibleToasts } from "../ui/toast";
 import type { CorrectAnimationPlayer } from "./correct-animation";
 import { downloadFailedText } from "./loading/loading-scene";
-import { playResources, setPlayResources } from "./loading/play-resources";
+import { setPlayResources } from "./loading/play-resources";
 import { setPuzzleCache } from "./loading/puzzle-cache";
 import { type CoreHarness, startCore } from "./test-core-game";
 import type { TrayPiece } from "./tray/tray-piece";
@@ -224,10 +224,7 @@ describe("drags that find no card", () => {
   it("shows the piece again when its card cannot be made", async () => {
     const h = await startCore({ level: 3 });
     // The board has its cards; the one for the drag card is missing.
-    setPlayResources({
-      ...playResources(),
-      card: () => Promise.reject(new Error("the card image is missing")),
-    });
+    h.resources.card = () => Promise.reject(new Error("the card image is missing"));
     const piece = h.tray.pieces[0];
     expect(await h.pull(piece)).toBe(true);
     expect(piece.visible).toBe(true);
@@ -261,14 +258,11 @@ describe("a flick that lifts before its card is made", () => {
     async (_n, over, outcome) => {
       const h = await startCore({ level: 3 });
       let decoded: (() => void) | null = null;
-      const resources = playResources();
-      setPlayResources({
-        ...resources,
-        card: (...args) =>
-          new Promise((resolve) => {
-            decoded = () => resolve(resources.card(...args));
-          }),
-      });
+      const realCard = h.resources.card;
+      h.resources.card = (...args) =>
+        new Promise((resolve) => {
+          decoded = () => resolve(realCard(...args));
+        });
       const piece = pieceNumbered(h, 5);
       h.tray.dragStart(piece, h.itemSize(piece));
       // At side count 3 the card hangs with its lower edge at the finger, the size of its slot.
@@ -448,14 +442,11 @@ describe("drops judged where the card is, with no frame between the last moves a
   it("puts a card made after the finger moved under the finger, counted as moved", async () => {
     const h = await startCore({ level: 4 });
     let decoded: (() => void) | null = null;
-    const resources = playResources();
-    setPlayResources({
-      ...resources,
-      card: (...args) =>
-        new Promise((resolve) => {
-          decoded = () => resolve(resources.card(...args));
-        }),
-    });
+    const realCard = h.resources.card;
+    h.resources.card = (...args) =>
+      new Promise((resolve) => {
+        decoded = () => resolve(realCard(...args));
+      });
     const piece = pieceNumbered(h, 6);
     h.tray.dragStart(piece, h.itemSize(piece));
     await h.step(48);
@@ -482,14 +473,11 @@ describe("drops judged where the card is, with no frame between the last moves a
   it("lands a card made late straight over its own slot, released before any frame", async () => {
     const h = await startCore({ level: 3 });
     let decoded: (() => void) | null = null;
-    const resources = playResources();
-    setPlayResources({
-      ...resources,
-      card: (...args) =>
-        new Promise((resolve) => {
-          decoded = () => resolve(resources.card(...args));
-        }),
-    });
+    const realCard = h.resources.card;
+    h.resources.card = (...args) =>
+      new Promise((resolve) => {
+        decoded = () => resolve(realCard(...args));
+      });
     const piece = pieceNumbered(h, 5);
     h.tray.dragStart(piece, h.itemSize(piece));
     // At side count 3 the card hangs with its lower edge at the finger: this finger puts the card

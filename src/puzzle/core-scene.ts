@@ -36,7 +36,7 @@ import type { CorrectAnimationPlayer } from "./correct-animation";
 import { playedPicture } from "./life/played-picture";
 import { downloadFailedText } from "./loading/loading-scene";
 import { correctAnimationPath, hintButtonImage } from "./loading/play-assets";
-import { playResources } from "./loading/play-resources";
+import type { PlayResources } from "./loading/play-resources";
 import { markPlay, PlayMark } from "./play-marks";
 import { clearBoardInspection, inspectBoard } from "./puzzle-inspection";
 
@@ -64,6 +64,8 @@ export interface CoreLife {
 export interface CoreSceneOptions {
   /** The puzzle this visit plays. */
   puzzle: PuzzleRecord;
+  /** The process's board sets, pictures, cards and piece program. */
+  resources: PlayResources;
   life: CoreLife;
   /** The hint button's tap. */
   hintTap: (scene: CoreScene) => void;
@@ -81,6 +83,8 @@ interface Flight {
 export class CoreScene extends FurnishedScene {
   /** The puzzle this visit plays. */
   readonly puzzle: PuzzleRecord;
+  /** Where the board, the card and the hint button get the puzzle's pieces and pictures. */
+  readonly resources: PlayResources;
   readonly panel: CoreMidPanel;
   /** The loaded correct-answer animation, or null while loading or when there is no player. */
   correctAnimation: unknown = null;
@@ -115,7 +119,7 @@ export class CoreScene extends FurnishedScene {
   private stillOverlays: readonly unknown[] | null = null;
   private stillCount = 0;
 
-  constructor({ puzzle, life, hintTap, correctAnimation }: CoreSceneOptions) {
+  constructor({ puzzle, resources, life, hintTap, correctAnimation }: CoreSceneOptions) {
     markPlay(PlayMark.open);
     super(Scene.core, {
       background: SceneBackground.difficulty,
@@ -124,10 +128,11 @@ export class CoreScene extends FurnishedScene {
       backFirst: true,
     });
     this.puzzle = puzzle;
+    this.resources = resources;
     this.life = life;
     this.hintTap = hintTap;
     this.player = correctAnimation;
-    this.panel = new CoreMidPanel(puzzle, (error) => this.boardFailed(error));
+    this.panel = new CoreMidPanel(puzzle, resources, (error) => this.boardFailed(error));
   }
 
   /** The board, with one slot per piece once it has loaded. */
@@ -203,7 +208,7 @@ export class CoreScene extends FurnishedScene {
   protected override onRemove(): void {
     this.life.leave(this);
     this.puzzleGame.overlays.remove(OverlayName.cardList);
-    const resources = playResources();
+    const resources = this.resources;
     resources.cache().forgetBoardSet(this.puzzle);
     resources.cache().forgetTrayPieces(this.puzzle);
     resources.forgetPicture(this.puzzle);
@@ -349,7 +354,7 @@ export class CoreScene extends FurnishedScene {
   }
 
   private async makeCard(index: number, size: Size, topLeft: Point): Promise<DragCard> {
-    const resources = playResources();
+    const resources = this.resources;
     const set = await resources.cache().boardSet(this.puzzle);
     const source = set.pieces.find((p) => p.index === index);
     if (!source) throw new Error(`there is no piece ${index} on this board`);

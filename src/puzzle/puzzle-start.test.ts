@@ -19,8 +19,8 @@ import { waitUntil } from "../test-wait";
 import { LayoutCache } from "./loading/layout-cache";
 import { gameLoadingParts, LoadingScene } from "./loading/loading-scene";
 import { LoadingText } from "./loading/loading-text";
-import { getPuzzleReady } from "./loading/open-ahead";
-import { gameResources, playResources, setPlayResources } from "./loading/play-resources";
+import { aheadPartsOver, getPuzzleReady } from "./loading/open-ahead";
+import { gameResources, type PlayResources, playResources, setPlayResources } from "./loading/play-resources";
 import { PuzzleCache, puzzleCache, setPuzzleCache } from "./loading/puzzle-cache";
 import { type PuzzlePictures, setPuzzlePictures, storePictures } from "./loading/puzzle-pictures";
 import { readAsset } from "./test-core-game";
@@ -69,7 +69,7 @@ async function startGame(pictures: PuzzlePictures): Promise<Start> {
   const decoded: Texture[] = [];
   setPuzzlePictures(pictures);
   setPuzzleCache(new PuzzleCache(new LayoutCache(readAsset)));
-  setPlayResources({
+  const resources: PlayResources = {
     ...gameResources(
       () => pictures,
       async (_bytes, label) => {
@@ -80,15 +80,17 @@ async function startGame(pictures: PuzzlePictures): Promise<Start> {
       () => 0,
     ),
     card: async () => Texture.WHITE,
-  });
+  };
+  // The stand-in play screen finds them as the game's other process-wide code does.
+  setPlayResources(resources);
   let ahead: Promise<void> = Promise.resolve();
   opening = (game) => {
-    ahead = getPuzzleReady(game, gameSession().puzzle);
+    ahead = getPuzzleReady(game, gameSession().puzzle, aheadPartsOver(resources));
   };
   const game = await startJournalGame([], {
     [Scene.coreLoading]: () =>
       new LoadingScene({
-        ...gameLoadingParts,
+        ...gameLoadingParts(resources),
         showError: () => {},
         reportError: () => {},
         animation: () => new Component({ width: 170, height: 170 }),

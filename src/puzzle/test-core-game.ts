@@ -32,6 +32,8 @@ export function readAsset(path: string): Promise<string> {
 /** A play screen on the stepped clock with a tray over the real layout files, and helpers to drag. */
 export interface CoreHarness {
   game: PuzzleGame;
+  /** What the scene and the tray were handed; a test may swap its functions mid-play. */
+  resources: PlayResources;
   scene: CoreScene;
   tray: TrayLogic;
   host: SubstituteHost;
@@ -87,20 +89,24 @@ export async function startCore(options: HarnessOptions): Promise<CoreHarness> {
   };
   setPuzzleCache(new PuzzleCache(new LayoutCache(readAsset)));
   const program = createPieceProgram(await readAsset(pieceShaderPath));
-  setPlayResources({
+  const resources: PlayResources = {
     cache: () => puzzleCache(),
     shader: async () => program,
     picture: async () => Texture.WHITE,
     forgetPicture: () => {},
     card: async () => Texture.WHITE,
     ...options.resources,
-  });
+  };
+  // Handed to the scene and the tray as the game hands them; the board's slots and the play screen's
+  // life still find them through the process's accessor.
+  setPlayResources(resources);
   const puzzle = puzzleRecord(options.sourceId ?? 904549, options.level);
   gameSession().puzzle = puzzle;
   const game = await startJournalGame([], {
     [Scene.core]: () =>
       new CoreScene({
         puzzle,
+        resources,
         life: counted,
         hintTap: toggleHelp,
         correctAnimation: options.correctAnimation ?? null,
@@ -137,6 +143,7 @@ export async function startCore(options: HarnessOptions): Promise<CoreHarness> {
       const piece = tray.pieces.find((p) => p.itemKey === key);
       return piece ? itemRect(piece) : null;
     },
+    trayPieces: (p) => resources.cache().trayPieces(p),
     random: options.random,
   });
   await tray.init();
@@ -152,6 +159,7 @@ export async function startCore(options: HarnessOptions): Promise<CoreHarness> {
   };
   const harness: CoreHarness = {
     game,
+    resources,
     scene,
     tray,
     host,

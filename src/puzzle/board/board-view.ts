@@ -2,7 +2,7 @@ import { Component } from "../../engine/component";
 import { RectangleComponent } from "../../engine/rectangle-component";
 import type { PuzzleRecord } from "../../scenes/game-session";
 import { boardGrid, designUnit } from "../core-units";
-import { playResources } from "../loading/play-resources";
+import type { PlayResources } from "../loading/play-resources";
 import { markPlay, PlayMark } from "../play-marks";
 import { BoardLayer, refreshLayerOf } from "./board-layer";
 import { BoardSlot } from "./board-slot";
@@ -14,7 +14,10 @@ export class BoardView extends Component {
   private readonly slotList: BoardSlot[] = [];
   private layer: BoardLayer | null = null;
 
-  constructor(readonly puzzle: PuzzleRecord) {
+  constructor(
+    readonly puzzle: PuzzleRecord,
+    private readonly resources: PlayResources,
+  ) {
     super({ anchor: { x: 0, y: 0 } });
     // The tray draws its pieces with the same renderer; the board is the first to meet it.
     this.view.onRender = notePieceRenderer;
@@ -32,7 +35,7 @@ export class BoardView extends Component {
 
   protected override async onLoad(): Promise<void> {
     await this.add(this.backing);
-    const resources = playResources();
+    const resources = this.resources;
     const [set, picture, shader] = await Promise.all([
       resources.cache().boardSet(this.puzzle),
       resources.picture(this.puzzle),

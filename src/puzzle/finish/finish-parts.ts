@@ -3,7 +3,7 @@ import type { Component } from "../../engine/component";
 import { guardError } from "../../host/error-reporting";
 import type { PuzzleRecord } from "../../scenes/game-session";
 import { LottieComponent } from "../../ui/lottie/lottie-component";
-import { playResources } from "../loading/play-resources";
+import type { PlayResources } from "../loading/play-resources";
 import { type PictureSaver, pictureSaver } from "./picture-saver";
 
 /** Full asset path of the confetti over both finish screens. */
@@ -28,11 +28,11 @@ export interface FinishParts {
  * The game's own parts: the shared saver, the play resources' picture, the Lottie confetti, and the
  * rating dialog's policy that the screens ask once they are shown.
  */
-export function gameFinishParts(canShowReview: ReviewCheck): FinishParts {
+export function gameFinishParts(canShowReview: ReviewCheck, resources: PlayResources): FinishParts {
   return {
     saver: pictureSaver,
-    picture: (puzzle) => playResources().picture(puzzle),
-    forgetPicture: (puzzle) => playResources().forgetPicture(puzzle),
+    picture: (puzzle) => resources.picture(puzzle),
+    forgetPicture: (puzzle) => resources.forgetPicture(puzzle),
     // Stretched over the view so that it falls from the very top on every screen shape.
     confetti: (loop) => new LottieComponent({ path: confettiPath, loop, fit: "fill", onError: guardError }),
     canShowReview,

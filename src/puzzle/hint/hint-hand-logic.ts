@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { reducedMotion } from "../../base/access-settings";
 import type { Point } from "../../base/shapes";
-import { type ProgressPrefs, progressPrefs } from "../../catalogue/progress-prefs";
+import type { ProgressPrefs } from "../../catalogue/progress-prefs";
 import type { StateHolder } from "../../ui/registry";
 import type { FrameScheduler } from "../tray/tray-scroll";
 import { HintController } from "./hint-controller";
@@ -27,7 +27,8 @@ export interface HandAnchor {
 export interface TipHandOptions {
   /** Centre on screen of the board slot with this component key, or null when there is none. */
   locateSlot: (key: string) => Point | null;
-  prefs?: () => HintHandPrefs;
+  /** Where the hand notes that it has been shown to the end. */
+  prefs: () => HintHandPrefs;
   /** Drives the controller; animation frames unless told. */
   frame?: FrameScheduler;
   /** Resolves after `ms`; a window timer unless told. */
@@ -65,7 +66,7 @@ export class TipHandLogic implements StateHolder {
 
   constructor(options: TipHandOptions) {
     this.locateSlot = options.locateSlot;
-    this.prefs = options.prefs ?? progressPrefs;
+    this.prefs = options.prefs;
     this.wait = options.wait ?? windowWait;
     this.controller = new HintController(handPassMs, (t) => this.tick(t), options.frame);
   }

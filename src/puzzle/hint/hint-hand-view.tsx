@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { Point } from "../../base/shapes";
-import { progressPrefs } from "../../catalogue/progress-prefs";
 import type { Game } from "../../engine/game";
 import { stateRegistry } from "../../ui/registry";
+import type { Seat } from "../../ui/seat";
 import type { BoardSlot } from "../board/board-slot";
 import { type HintHandPrefs, TipHandLogic, type TipHandOptions, tipHandTag } from "./hint-hand-logic";
 
@@ -15,7 +15,10 @@ export const handImageSize = 72;
 interface BoxProps {
   /** The game whose board holds the slots the hand points at. */
   game: Game;
-  prefs?: () => HintHandPrefs;
+  /** Where the hand notes that it has been shown to the end. */
+  prefs: () => HintHandPrefs;
+  /** Where the hand is seated while it is up, for the tips that move it. */
+  seat: Seat<TipHandLogic>;
   /** Extra adapters of the hand (tests). */
   options?: Partial<TipHandOptions>;
 }
@@ -32,13 +35,13 @@ export function slotCentreIn(game: Game, key: string): Point | null {
  * What fills the hint hand's box of the tray: the hand, when it has not been shown to the end on this
  * installation as the tray opens; otherwise nothing, and the box stays empty for the whole visit.
  */
-export function HintHandBox({ game, prefs = progressPrefs, options }: BoxProps) {
+export function HintHandBox({ game, prefs, seat, options }: BoxProps) {
   const [wanted] = useState(() => !prefs().hintHandShown());
   if (!wanted) return null;
-  return <HintHandView game={game} prefs={prefs} options={options} />;
+  return <HintHandView game={game} prefs={prefs} seat={seat} options={options} />;
 }
 
-function HintHandView({ game, prefs, options }: BoxProps) {
+function HintHandView({ game, prefs, seat, options }: BoxProps) {
   const [logic] = useState(
     () => new TipHandLogic({ locateSlot: (key) => slotCentreIn(game, key), prefs, ...options }),
   );
@@ -50,11 +53,13 @@ function HintHandView({ game, prefs, options }: BoxProps) {
     logic.anchor = anchor.current;
     const registry = stateRegistry();
     registry.put(logic, tipHandTag);
+    const unseat = seat.take(logic);
     return () => {
       logic.anchor = null;
+      unseat();
       registry.remove(logic);
     };
-  }, [logic]);
+  }, [logic, seat]);
 
   return (
     <div

@@ -7,6 +7,7 @@ import type { Point } from "../../base/shapes";
 import { PrefsStore } from "../../catalogue/prefs-store";
 import { ProgressPrefs } from "../../catalogue/progress-prefs";
 import { stateRegistry } from "../../ui/registry";
+import { Seat } from "../../ui/seat";
 import { setPlayResources } from "../loading/play-resources";
 import { setPuzzleCache } from "../loading/puzzle-cache";
 import { type CoreHarness, startCore } from "../test-core-game";
@@ -20,6 +21,8 @@ const boxCorner = { x: 1100, y: 500 };
 interface Visit {
   h: CoreHarness;
   root: HTMLElement;
+  /** Where the hand's box seats the hand, as the tray hands it to the tips. */
+  seat: Seat<TipHandLogic>;
   hand: TipHandLogic | undefined;
   close(): Promise<void>;
 }
@@ -46,12 +49,17 @@ async function openVisit(prefs: ProgressPrefs, options: Partial<TipHandOptions> 
   const root = document.createElement("div");
   document.body.append(root);
   roots.push(root);
-  await act(() => render(<HintHandBox game={h.game} prefs={() => prefs} options={options} />, root));
+  // The hand's box seats it as the tray builds it; the tips are handed the same seat.
+  const seat = new Seat<TipHandLogic>();
+  await act(() =>
+    render(<HintHandBox game={h.game} prefs={() => prefs} seat={seat} options={options} />, root),
+  );
   const hand = stateRegistry().find(TipHandLogic, tipHandTag);
   if (hand) hand.anchor = { getBoundingClientRect: () => ({ left: boxCorner.x, top: boxCorner.y }) };
   const visit: Visit = {
     h,
     root,
+    seat,
     hand,
     close: () => act(() => render(null, root)),
   };
@@ -61,7 +69,7 @@ async function openVisit(prefs: ProgressPrefs, options: Partial<TipHandOptions> 
 /** The tray is filled: the tips start on fake timers from here. */
 function fillTray(visit: Visit, prefs: ProgressPrefs): void {
   vi.useFakeTimers();
-  startTrayTips(visit.h.tray, { prefs: () => prefs });
+  startTrayTips(visit.h.tray, { prefs: () => prefs, findHand: () => visit.seat.current });
 }
 
 /** The hand's drawn offset from its resting place, or null when it is not drawn. */

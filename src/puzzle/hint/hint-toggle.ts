@@ -1,7 +1,6 @@
 import { reportViewClick } from "../../host/analytics";
 import type { BoardPiece } from "../board/board-piece";
 import type { CoreScene } from "../core-scene";
-import { playResources } from "../loading/play-resources";
 
 /**
  * The hint button's tap: flips the scene's help flag and switches every empty slot between its two
@@ -20,6 +19,6 @@ export function toggleHelp(scene: CoreScene): void {
 // The puzzle's board set, shared with the slots; before the slots exist the set may already be built,
 // and the slots made from it then start in the look the taps have chosen.
 function boardPieces(scene: CoreScene): readonly BoardPiece[] {
-  const set = playResources().cache().peekBoardSet(scene.puzzle);
+  const set = scene.resources.cache().peekBoardSet(scene.puzzle);
   return set?.pieces ?? scene.board.slots.map((slot) => slot.piece);
 }

@@ -12,7 +12,6 @@ import { Scene } from "../../scenes/scene";
 import { goToScene } from "../../scenes/scene-change";
 import type { BoardSet } from "../board/board-piece";
 import type { CoreScene } from "../core-scene";
-import { type PuzzleCache, puzzleCache } from "../loading/puzzle-cache";
 import { playedPicture } from "./played-picture";
 
 /** Milliseconds between the last snap and the move to the finish screen. */
@@ -20,7 +19,6 @@ export const finishDelayMs = 1000;
 
 /** What the completion check reads and changes; tests hand in their own. */
 export interface CompletionParts {
-  cache: () => PuzzleCache;
   ops: () => MaterialInfoOps;
   progress: () => ProgressPrefs;
   /** The picture being played. */
@@ -34,9 +32,8 @@ export interface CompletionParts {
   reportError: (error: unknown) => void;
 }
 
-/** The game's own parts: the process-wide caches and stores, the sound switch, the rating policy. */
+/** The game's own parts: the process-wide stores, the sound switch, the rating policy. */
 export const gameCompletionParts: CompletionParts = {
-  cache: puzzleCache,
   ops: materialInfoOps,
   progress: progressPrefs,
   picture: playedPicture,
@@ -63,7 +60,8 @@ export async function checkCompletion(
 ): Promise<boolean> {
   const puzzle = scene.puzzle;
   const game = scene.puzzleGame;
-  const cache = parts.cache();
+  // The board set the play screen was handed, the same its slots show.
+  const cache = scene.resources.cache();
   const set = await cache.boardSet(puzzle);
   if (finished.has(set) || !set.pieces.every((piece) => piece.placed)) return false;
   finished.add(set);

@@ -24,6 +24,7 @@ import { runFor, startJournalGame } from "../../scenes/test-puzzle-game";
 import { waitUntil } from "../../test-wait";
 import { gameLoadingParts, type LoadingParts, LoadingScene, loadingPercent } from "./loading-scene";
 import { LoadingText } from "./loading-text";
+import { gameResources } from "./play-resources";
 import { type PuzzlePictures, storePictures } from "./puzzle-pictures";
 
 // The farm picture's real archive, as the app ships it.
@@ -58,7 +59,8 @@ async function visit(
   gameSession().puzzle = puzzleRecord(picture.id ?? -1, level);
   let game: PuzzleGame | null = null;
   const parts: LoadingParts = {
-    ...gameLoadingParts,
+    // The parts below stand in for everything the play resources are used for.
+    ...gameLoadingParts(gameResources()),
     pictures: () => pictures,
     now: () => game?.clock.now ?? 0,
     showError: (text) => toasts.push(text),

@@ -19,9 +19,9 @@ import { markPlay, PlayMark } from "../play-marks";
 import { canvasPicture, type DecodeFailure, judgeDecodeFailure, watchPageAway } from "./decode-failure";
 import { LoadingBar } from "./loading-bar";
 import { LoadingText } from "./loading-text";
-import { getPuzzleReady, type OpeningView } from "./open-ahead";
+import { aheadPartsOver, getPuzzleReady, type OpeningView } from "./open-ahead";
 import { loadingAnimationPath } from "./play-assets";
-import { boardPictureSide, playResources } from "./play-resources";
+import { boardPictureSide, type PlayResources } from "./play-resources";
 import { type PuzzlePictures, puzzlePictures } from "./puzzle-pictures";
 
 /** The message shown when the picture could not be made ready. */
@@ -68,8 +68,8 @@ export interface LoadingParts {
   text: (initial: string) => LoadingText;
 }
 
-/** The game's own parts. */
-export const gameLoadingParts: LoadingParts = {
+/** The game's own parts, over the process's play resources. */
+export const gameLoadingParts = (resources: PlayResources): LoadingParts => ({
   pictures: puzzlePictures,
   ops: materialInfoOps,
   picture: playedPicture,
@@ -79,12 +79,12 @@ export const gameLoadingParts: LoadingParts = {
   decodePicture: async (keep) => {
     const puzzle = gameSession().puzzle;
     if (!keep) {
-      playResources().forgetPicture(puzzle);
+      resources.forgetPicture(puzzle);
       return;
     }
-    await playResources().picture(puzzle);
+    await resources.picture(puzzle);
   },
-  getReady: (view) => void getPuzzleReady(view, gameSession().puzzle),
+  getReady: (view) => void getPuzzleReady(view, gameSession().puzzle, aheadPartsOver(resources)),
   probe: async (png) => {
     const decode = browserPictureProbe();
     if (!decode) throw new Error("no picture decoder here");
@@ -105,7 +105,7 @@ export const gameLoadingParts: LoadingParts = {
       onError: guardError,
     }),
   text: (initial) => new LoadingText(initial),
-};
+});
 
 /**
  * The whole percentage of a download report, 0 to 100, or null for an outcome report (total 0).
@@ -126,7 +126,7 @@ export class LoadingScene extends SceneComponent {
   private readonly background = new RectangleComponent({ color: 0xfff1e0, priority: -1 });
   private readonly parts: LoadingParts;
 
-  constructor(parts: LoadingParts = gameLoadingParts) {
+  constructor(parts: LoadingParts) {
     super(Scene.coreLoading);
     this.parts = parts;
     this.text = parts.text("0%");

@@ -38,7 +38,12 @@ export interface AheadParts {
   /** The height the tray is laid out for. */
   trayViewHeight: () => number;
   /** Draws the tray's pictures into the tray's cache (see `bakeTrayPieces`). */
-  bakeTray: (pieces: readonly TrayPiece[], side: number, images: ImageCache) => Promise<unknown>;
+  bakeTray: (
+    pieces: readonly TrayPiece[],
+    side: number,
+    images: ImageCache,
+    resources: PlayResources,
+  ) => Promise<unknown>;
   /** Starts fetching what the loading and play screens draw first (see `preloadScreens`); never fails. */
   preloadScreens: (images: ImageCache) => void;
 }
@@ -79,6 +84,11 @@ export const gameAheadParts: AheadParts = {
   bakeTray: bakeTrayPieces,
   preloadScreens,
 };
+
+/** The game's own parts over the given play resources. */
+export function aheadPartsOver(resources: PlayResources): AheadParts {
+  return { ...gameAheadParts, resources: () => resources };
+}
 
 /**
  * Builds the piece program on the renderer that shows the game, if it is not built there yet: done
@@ -136,7 +146,7 @@ export async function readyForPlay(
   await Promise.all([cards, picture]);
   // Records of their own, not the puzzle's tray list: only their pictures are kept, by piece number.
   const pieces = layouts.map((layout, k) => new TrayPiece(k + 1, puzzle, layout));
-  await parts.bakeTray(pieces, traySide(sideCount, parts.trayViewHeight()), view.images);
+  await parts.bakeTray(pieces, traySide(sideCount, parts.trayViewHeight()), view.images, resources);
 }
 
 /**

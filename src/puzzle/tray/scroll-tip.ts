@@ -1,4 +1,4 @@
-import { type ProgressPrefs, progressPrefs } from "../../catalogue/progress-prefs";
+import type { ProgressPrefs } from "../../catalogue/progress-prefs";
 import { easeInOut } from "../../engine/effects/curves";
 import type { TrayLogic } from "./tray-logic";
 
@@ -28,7 +28,7 @@ const windowWait = (ms: number) => new Promise<void>((resolve) => setTimeout(res
  */
 export async function runScrollTip(
   tray: ScrollTipTray,
-  prefs: ScrollTipPrefs = progressPrefs(),
+  prefs: ScrollTipPrefs,
   wait: (ms: number) => Promise<void> = windowWait,
 ): Promise<void> {
   if (tray.pieces.length === 0 || prefs.scrollTipShown()) return;

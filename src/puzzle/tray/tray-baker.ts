@@ -2,7 +2,7 @@ import type { Texture } from "pixi.js";
 import type { Point } from "../../base/shapes";
 import type { ImageCache } from "../../engine/image-cache";
 import { outerRect, outerSize } from "../board/piece-geometry";
-import { playResources } from "../loading/play-resources";
+import type { PlayResources } from "../loading/play-resources";
 import type { TrayPiece } from "./tray-piece";
 
 /** An image a 2D canvas can draw, with its size in pixels. */
@@ -105,6 +105,7 @@ export async function bakeTrayPieces(
   pieces: readonly TrayPiece[],
   traySide: number,
   images: ImageCache,
+  resources: PlayResources,
   resolution: number = globalThis.devicePixelRatio || 1,
 ): Promise<Map<string, HTMLCanvasElement>> {
   const out = new Map<string, HTMLCanvasElement>();
@@ -118,7 +119,7 @@ export async function bakeTrayPieces(
   const byIndex = keptFor(key);
   const missing = pieces.filter((piece) => !byIndex.has(piece.index));
   if (missing.length > 0) {
-    const done = drawMissing(missing, byIndex, traySide, images, resolution);
+    const done = drawMissing(missing, byIndex, traySide, images, resources, resolution);
     const entry = { key, done: done.catch(() => {}) };
     drawing = entry;
     try {
@@ -139,10 +140,10 @@ async function drawMissing(
   byIndex: Map<number, HTMLCanvasElement>,
   traySide: number,
   images: ImageCache,
+  resources: PlayResources,
   resolution: number,
 ): Promise<void> {
   const puzzle = missing[0].puzzle;
-  const resources = playResources();
   const picture = drawableOf(await resources.picture(puzzle));
   if (!picture) throw new Error("the puzzle's picture cannot be drawn in 2D");
   const cards = await Promise.allSettled(

@@ -3,7 +3,6 @@ import type { Point, Rect, Size } from "../../base/shapes";
 import type { PuzzleRecord } from "../../scenes/game-session";
 import type { StateHolder } from "../../ui/registry";
 import { trayScale } from "../board/piece-geometry";
-import { playResources } from "../loading/play-resources";
 import { clearTrayInspection } from "../puzzle-inspection";
 import { nextTrayDragState, TrayDragState } from "./tray-drag-state";
 import { type RandomSource, shuffledCopy, type TrayPiece } from "./tray-piece";
@@ -29,7 +28,8 @@ export interface TrayLogicOptions {
   findCore: () => TrayCore | null;
   /** An item's rectangle on screen by its item key, or null when it is not laid out. */
   locateItem: (itemKey: string) => Rect | null;
-  trayPieces?: (puzzle: PuzzleRecord) => Promise<readonly TrayPiece[]>;
+  /** The puzzle's tray pieces as the cache keeps them; the tray shuffles its own copy. */
+  trayPieces: (puzzle: PuzzleRecord) => Promise<readonly TrayPiece[]>;
   random?: RandomSource;
   /** Runs once the tray has been filled and shuffled: the hint hand and the scroll tip start here. */
   onFilled?: (tray: TrayLogic) => void;
@@ -78,8 +78,7 @@ export class TrayLogic implements StateHolder {
 
   /** Fills the tray with the puzzle's pieces in a new random order, then lets the tips start. */
   async init(): Promise<void> {
-    const load = this.options.trayPieces ?? ((p: PuzzleRecord) => playResources().cache().trayPieces(p));
-    const cached = await load(this.puzzle);
+    const cached = await this.options.trayPieces(this.puzzle);
     if (this.disposed) return;
     this.pieces = shuffledCopy(cached, this.options.random);
     this.rebuild();

@@ -1,17 +1,21 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Rect } from "../../base/shapes";
+import type { ProgressPrefs } from "../../catalogue/progress-prefs";
 import { trayLabel } from "../../dialogs/button-labels";
 import type { PuzzleRecord } from "../../scenes/game-session";
 import type { PuzzleGame } from "../../scenes/puzzle-game";
 import { Scene } from "../../scenes/scene";
 import { stateRegistry } from "../../ui/registry";
+import { Seat } from "../../ui/seat";
 import { ViewSize } from "../../ui/view-size";
 import { traySide as trayPieceSide } from "../board/drawn-sizes";
 import { outerSize } from "../board/piece-geometry";
 import type { CoreScene } from "../core-scene";
 import { designUnit, trayGrid } from "../core-units";
+import type { TipHandLogic } from "../hint/hint-hand-logic";
 import { HintHandBox } from "../hint/hint-hand-view";
+import type { PlayResources } from "../loading/play-resources";
 import { inspectTray } from "../puzzle-inspection";
 import { bakeTrayPieces } from "./tray-baker";
 import { TrayBitmaps } from "./tray-bitmaps";
@@ -31,29 +35,40 @@ interface Props {
   game: PuzzleGame;
   /** The puzzle on the play screen. */
   puzzle: PuzzleRecord;
+  /** The process's tray lists, pictures and cards. */
+  resources: PlayResources;
+  /** The stored progress, where the hint hand notes that it has been shown. */
+  prefs: () => ProgressPrefs;
+  /** Where the tray is seated while it is on screen, for play without dragging. */
+  seat?: Seat<TrayLogic>;
   /** What stands in the hint hand's box, 24 u from the right and 28 u from the bottom. */
   hand?: ComponentChildren;
-  /** Runs once the tray has been filled and shuffled (the first-visit tips). */
-  onFilled?: (tray: TrayLogic) => void;
+  /** Runs once the tray has been filled and shuffled (the first-visit tips), with the hint hand's seat. */
+  onFilled?: (tray: TrayLogic, hand: Seat<TipHandLogic>) => void;
 }
 
 interface TrayState {
   logic: TrayLogic;
   bitmaps: TrayBitmaps;
+  /** Where the hand in the tray's box is seated while it is up. */
+  handSeat: Seat<TipHandLogic>;
 }
 
 /** The tray beside the board: a scrolling list of the loose pieces in random order. */
-export function TrayOverlay({ game, puzzle, hand, onFilled }: Props) {
-  const [{ logic, bitmaps }] = useState<TrayState>(() => {
+export function TrayOverlay({ game, puzzle, resources, prefs, seat, hand, onFilled }: Props) {
+  const [{ logic, bitmaps, handSeat }] = useState<TrayState>(() => {
+    const handSeat = new Seat<TipHandLogic>();
     const tray = new TrayLogic({
       puzzle,
       findCore: () => game.findByKey<CoreScene>(Scene.core) ?? null,
       locateItem: locateTrayItem,
-      onFilled,
+      trayPieces: (p) => resources.cache().trayPieces(p),
+      onFilled: onFilled && ((filled) => onFilled(filled, handSeat)),
     });
     return {
       logic: tray,
-      bitmaps: new TrayBitmaps((pieces, side) => bakeTrayPieces(pieces, side, game.images)),
+      bitmaps: new TrayBitmaps((pieces, side) => bakeTrayPieces(pieces, side, game.images, resources)),
+      handSeat,
     };
   });
 
@@ -65,13 +80,15 @@ export function TrayOverlay({ game, puzzle, hand, onFilled }: Props) {
     logic.scrollController.attach(list.current);
     const registry = stateRegistry();
     registry.put(logic, trayLogicTag);
+    const unseat = seat?.take(logic);
     inspectTray(logic, locateTrayItem);
     void logic.init();
     return () => {
+      unseat?.();
       registry.remove(logic);
       bitmaps.clear();
     };
-  }, [logic, bitmaps]);
+  }, [logic, bitmaps, seat]);
 
   const u = designUnit(ViewSize.value.height);
   const traySide = trayPieceSide(logic.puzzle.level, ViewSize.value.height);
@@ -124,7 +141,7 @@ export function TrayOverlay({ game, puzzle, hand, onFilled }: Props) {
           height: `${100 * u}px`,
         }}
       >
-        {hand ?? <HintHandBox game={game} />}
+        {hand ?? <HintHandBox game={game} prefs={prefs} seat={handSeat} />}
       </div>
     </div>
   );
