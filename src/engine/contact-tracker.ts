@@ -36,6 +36,8 @@ export class ContactTracker {
   // Pairs found overlapping for the first time in the current check, in check order.
   private readonly freshA: ContactShape[] = [];
   private readonly freshB: ContactShape[] = [];
+  // Indices into the shapes of the current check's movers.
+  private readonly movers: number[] = [];
   private checks = 0;
 
   add(shape: ContactShape): void {
@@ -85,33 +87,22 @@ export class ContactTracker {
   // `only`: the owner whose pairs are checked; null for every pair.
   private checkPairs(only: Component | null): void {
     const check = ++this.checks;
-    const { shapes, freshA, freshB } = this;
+    const { shapes, freshA, freshB, movers } = this;
     freshA.length = 0;
     freshB.length = 0;
-    for (let i = 0; i < shapes.length; i++) {
-      const a = shapes[i];
-      const ownerA = a.parent;
-      if (!ownerA) continue;
-      let ca: Readonly<Circle> | null = null;
-      for (let j = i + 1; j < shapes.length; j++) {
-        const b = shapes[j];
-        if (a.passive && b.passive) continue;
-        const ownerB = b.parent;
-        if (!ownerB || ownerA === ownerB) continue;
-        if (only && ownerA !== only && ownerB !== only) continue;
-        ca ??= a.globalCircle();
-        const cb = b.globalCircle();
-        const reach = ca.r + cb.r;
-        const dx = ca.x - cb.x;
-        const dy = ca.y - cb.y;
-        if (dx * dx + dy * dy >= reach * reach) continue;
-        const known = this.touchOf(a, b);
-        if (known) {
-          known.seen = check;
-        } else {
-          freshA.push(a);
-          freshB.push(b);
-        }
+    // Every pair checked has one of these in it: the owner's shapes, or else the active ones.
+    movers.length = 0;
+    for (let k = 0; k < shapes.length; k++) {
+      const s = shapes[k];
+      if (only ? s.parent === only : !s.passive) movers.push(k);
+    }
+    // Pairs in the order of the list of shapes, first by their first shape, then by their second.
+    for (let i = 0, m = 0; i < shapes.length; i++) {
+      while (m < movers.length && movers[m] < i) m++;
+      if (movers[m] === i) {
+        for (let j = i + 1; j < shapes.length; j++) this.checkPair(shapes[i], shapes[j], only, check);
+      } else {
+        for (let k = m; k < movers.length; k++) this.checkPair(shapes[i], shapes[movers[k]], only, check);
       }
     }
     // Ends before starts, so a fast move from one slot to the next reads as leaving and then arriving.
@@ -136,6 +127,27 @@ export class ContactTracker {
       if (!this.shapes.includes(t.a) || !this.shapes.includes(t.b) || this.touchOf(t.a, t.b)) continue;
       this.touching.push(t);
       if (t.a.parent && t.b.parent) this.engage(t.a.parent, t.b.parent);
+    }
+  }
+
+  private checkPair(a: ContactShape, b: ContactShape, only: Component | null, check: number): void {
+    if (a.passive && b.passive) return;
+    const ownerA = a.parent;
+    const ownerB = b.parent;
+    if (!ownerA || !ownerB || ownerA === ownerB) return;
+    if (only && ownerA !== only && ownerB !== only) return;
+    const ca = a.globalCircle();
+    const cb = b.globalCircle();
+    const reach = ca.r + cb.r;
+    const dx = ca.x - cb.x;
+    const dy = ca.y - cb.y;
+    if (dx * dx + dy * dy >= reach * reach) return;
+    const known = this.touchOf(a, b);
+    if (known) {
+      known.seen = check;
+    } else {
+      this.freshA.push(a);
+      this.freshB.push(b);
     }
   }
 
