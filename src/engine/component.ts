@@ -138,6 +138,7 @@ export class Component extends TreeNode {
   addEffect(effect: Effect): Effect {
     effect._attach(this);
     this._effects.push(effect);
+    if (this.isMounted) this.game._effectsArrived();
     return effect;
   }
 
