@@ -118,3 +118,123 @@ describe("circle contacts", () => {
     expect(log).toEqual(["card+slot", "slot+card"]);
   });
 });
+
+// A board of passive places that lays them out along a row as wide as the game, as a board does on a
+// resize; a card with an active circle moves over it.
+class Row extends Component {
+  readonly places: Owner[] = [];
+  constructor(log: string[], count: number) {
+    super({ width: 40 * count, height: 40 });
+    for (let i = 0; i < count; i++) this.places.push(new Owner(`place${i}`, log, 40 * i, 0));
+  }
+  protected override async onLoad(): Promise<void> {
+    for (const place of this.places) {
+      await this.add(place);
+      await place.add(new CircleHitbox({ radius: 10, x: 20, y: 20, passive: true }));
+    }
+  }
+  override onGameResize(width: number): void {
+    const gap = width / this.places.length;
+    this.places.forEach((place, i) => {
+      place.x = gap * i;
+    });
+  }
+}
+
+async function board(count: number) {
+  const game = new TestGame();
+  game.resize(40 * count, 40);
+  const log: string[] = [];
+  const row = new Row(log, count);
+  await game.add(row);
+  const card = new Owner("card", log, 0, 100);
+  await game.add(card);
+  await card.add(new CircleHitbox({ radius: 10, x: 20, y: 20 }));
+  game.step(16);
+  return { game, log, row, card };
+}
+
+describe("contacts with places that stay put", () => {
+  it("never checks two passive circles against each other", async () => {
+    const { game, log, row, card } = await board(2);
+    row.places[1].x = 5;
+    card.x = 3;
+    card.y = 0;
+    game.step(16);
+    expect(log.sort()).toEqual(["card+place0", "card+place1", "place0+card", "place1+card"]);
+    expect(game.inContact(row.places[0], row.places[1])).toBe(false);
+  });
+
+  // Each change brings place 2 under the card, which waits at x 160 (place 3 is still clear of it).
+  it.each([
+    ["the game resizes and the board lays its places out again", (g: TestGame) => g.resize(320, 40)],
+    ["the board itself moves", (_g: TestGame, row: Row) => (row.x = 80)],
+    ["the board is scaled", (_g: TestGame, row: Row) => (row.scale = { x: 2, y: 2 })],
+    ["the place moves", (_g: TestGame, row: Row) => (row.places[2].x = 160)],
+    [
+      "the place's circle grows",
+      (_g: TestGame, row: Row) => ((row.places[2].children[0] as CircleHitbox).radius = 75),
+    ],
+  ])("finds a still card again after %s", async (_name, change) => {
+    const { game, log, row, card } = await board(4);
+    card.x = 160;
+    card.y = 0;
+    game.step(16);
+    expect(log).toEqual([]);
+    change(game, row);
+    game.step(16);
+    expect(game.inContact(card, row.places[2])).toBe(true);
+    expect(log.filter((line) => line.startsWith("card"))).toEqual(["card+place2"]);
+  });
+
+  it("measures a card afresh when it comes back under another parent", async () => {
+    const { game, log, row, card } = await board(4);
+    card.x = 80;
+    card.y = 0;
+    game.checkContactsOf(card);
+    expect(game.inContact(card, row.places[2])).toBe(true);
+    const shifted = new Component({ x: 40 });
+    await game.add(shifted);
+    await shifted.add(card);
+    game.checkContactsOf(card);
+    expect(game.inContact(card, row.places[2])).toBe(false);
+    expect(game.inContact(card, row.places[3])).toBe(true);
+    expect(log.filter((line) => line.startsWith("card"))).toEqual([
+      "card+place2",
+      "card-place2",
+      "card+place3",
+    ]);
+  });
+
+  it("keeps no contact with a card that takes itself out of the game on a contact, move by move", async () => {
+    const { game, log, row, card } = await board(4);
+    let leaveOnce = true;
+    card.onCollisionStart = (other) => {
+      log.push(`card+${(other as Owner).name}`);
+      if (other === row.places[1] && leaveOnce) card.removeFromParent();
+      leaveOnce &&= other !== row.places[1];
+    };
+    // Two moves between frames: the second lands on place 1, and the card goes at once.
+    card.y = 0;
+    card.x = 10;
+    game.checkContactsOf(card);
+    card.x = 40;
+    game.checkContactsOf(card);
+    game.step(16);
+    expect(log).toEqual([
+      "place0+card",
+      "card+place0",
+      "place0-card",
+      "card-place0",
+      "place1+card",
+      "card+place1",
+      "place1-card",
+      "card-place1",
+    ]);
+    expect(game.inContact(card, row.places[1])).toBe(false);
+    log.length = 0;
+    await game.add(card);
+    game.step(16);
+    expect(log.filter((line) => line.startsWith("card"))).toEqual(["card+place1"]);
+  });
+});

@@ -1,6 +1,6 @@
-import type { Matrix, PointData } from "pixi.js";
+import { Matrix, type PointData } from "pixi.js";
 import { Component } from "./component";
-import type { ContactShape } from "./contact-tracker";
+import type { Circle, ContactShape } from "./contact-tracker";
 import type { Game } from "./game";
 
 /** Where a hitbox sits in its owner's box and how big it is. */
@@ -10,17 +10,24 @@ export interface CircleHitboxOptions {
   y?: number;
   /** Which point of the circle's square box sits at (x, y); the centre unless told otherwise. */
   anchor?: PointData;
+  /**
+   * Never checked against another passive hitbox: for places that stay put and wait for something
+   * that moves (slots for a card), so that n places cost n checks a frame rather than n² / 2.
+   */
+  passive?: boolean;
 }
-
-let nextShapeId = 0;
 
 /**
  * A circle that takes part in contact checks. Add it to the component that should hear about contacts
  * (its owner); the game calls the owner's onCollisionStart and onCollisionEnd with the other owner.
  */
 export class CircleHitbox extends Component implements ContactShape {
-  /** @internal */
-  readonly id = nextShapeId++;
+  readonly passive: boolean;
+  private readonly circle: Circle = { x: 0, y: 0, r: 0 };
+  private readonly transform = new Matrix();
+  // What the circle was worked out for: the placement stamp of the chain and the radius.
+  private circleStamp = Number.NaN;
+  private circleRadius = Number.NaN;
 
   constructor(options: CircleHitboxOptions) {
     super({
@@ -30,6 +37,7 @@ export class CircleHitbox extends Component implements ContactShape {
       height: 2 * options.radius,
       anchor: options.anchor ?? { x: 0.5, y: 0.5 },
     });
+    this.passive = options.passive ?? false;
   }
 
   get radius(): number {
@@ -40,17 +48,28 @@ export class CircleHitbox extends Component implements ContactShape {
     this.height = 2 * value;
   }
 
-  /** @internal Centre and radius in game coordinates. */
-  globalCircle(m: Matrix): { x: number; y: number; r: number } {
-    this.globalTransform(m);
+  /**
+   * @internal Centre and radius in game coordinates. Worked out again only when the hitbox or one of
+   * its ancestors has moved or changed size since: a board's slots cost nothing while a card moves.
+   */
+  globalCircle(): Readonly<Circle> {
+    const stamp = this._placementStamp();
     const r = this.radius;
-    const c = m.apply({ x: r, y: r });
+    if (stamp === this.circleStamp && r === this.circleRadius) return this.circle;
+    const m = this.globalTransform(this.transform);
+    this.circle.x = m.a * r + m.c * r + m.tx;
+    this.circle.y = m.b * r + m.d * r + m.ty;
     // The area factor of the transform: exact for uniform scale, an average for uneven scale.
-    return { x: c.x, y: c.y, r: r * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) };
+    this.circle.r = r * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    this.circleStamp = stamp;
+    this.circleRadius = r;
+    return this.circle;
   }
 
   /** @internal */
   override _joinGame(game: Game): void {
+    // Perhaps under other ancestors than last time, whose stamps mean nothing to this one.
+    this.circleStamp = Number.NaN;
     game._contacts.add(this);
   }
 

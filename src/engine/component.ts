@@ -2,6 +2,9 @@ import { Matrix, ObservablePoint, type PointData } from "pixi.js";
 import type { Effect } from "./effects/effect";
 import { TreeNode } from "./tree-node";
 
+// Scratch for globalTransform, which calls out to nothing while it uses it.
+const ancestorStep = new Matrix();
+
 /** Where a touch is, in game coordinates, and which finger it is. */
 export interface TouchInfo {
   x: number;
@@ -135,6 +138,7 @@ export class Component extends TreeNode {
   addEffect(effect: Effect): Effect {
     effect._attach(this);
     this._effects.push(effect);
+    if (this.isMounted) this.game._effectsArrived();
     return effect;
   }
 
@@ -170,9 +174,20 @@ export class Component extends TreeNode {
   /** Box coordinates to game coordinates, through every ancestor. */
   globalTransform(out: Matrix = new Matrix()): Matrix {
     this.localTransform(out);
-    const step = new Matrix();
-    for (let node = this.parent; node; node = node.parent) out.prepend(node.localTransform(step));
+    for (let node = this.parent; node; node = node.parent) out.prepend(node.localTransform(ancestorStep));
     return out;
+  }
+
+  /**
+   * @internal A number that changes whenever this component's global transform may have changed: the
+   * sum of the change counts of the views up the chain, each of which only goes up. While mounted, the
+   * chain itself stays the same (moving a component to another parent takes it out of the game first).
+   */
+  _placementStamp(): number {
+    let stamp = 0;
+    for (let node: Component | null = this; node; node = node.parent)
+      stamp += node.view._didContainerChangeTick;
+    return stamp;
   }
 
   /** Whether a point in game coordinates lies inside this component's transformed box. */

@@ -86,6 +86,48 @@ describe("Game", () => {
     game.step(16);
     expect(order).toEqual(["timer", "effect", "update 0.016"]);
   });
+
+  // Frames with no effect anywhere leave the effects walk out: each way an effect can come back in.
+  it.each([
+    [
+      "added to a mounted component",
+      async (_game: Game, box: Component, effect: MoveEffect) => {
+        box.addEffect(effect);
+      },
+    ],
+    [
+      "on a component that mounts later",
+      async (game: Game, box: Component, effect: MoveEffect) => {
+        box.removeFromParent();
+        box.addEffect(effect);
+        game.step(16);
+        await game.add(box);
+      },
+    ],
+    [
+      "added by an update, after that frame's effects walk",
+      async (game: Game, box: Component, effect: MoveEffect) => {
+        class Adder extends Component {
+          override update(): void {
+            if (box.effects.length === 0 && this.isMounted) box.addEffect(effect);
+            this.removeFromParent();
+          }
+        }
+        await game.add(new Adder());
+        game.step(16);
+      },
+    ],
+  ])("runs an effect %s after frames with none", async (_name, bringIn) => {
+    const game = new TestGame();
+    const box = new Component();
+    await game.add(box);
+    game.run(3);
+    const effect = MoveEffect.by({ x: 32, y: 0 }, { duration: 0.032 });
+    await bringIn(game, box, effect);
+    const from = box.x;
+    game.step(16);
+    expect(box.x).toBeCloseTo(from + 16, 6);
+  });
 });
 
 // Two clocks with timers set at known real moments; each firing is logged with both clocks' times.

@@ -34,6 +34,9 @@ export class Game extends Component {
   private readonly _touches = new TouchRouter(this);
   private _started: Promise<void> | null = null;
   private _frameMs = 0;
+  private readonly _walkLists: Component[][] = [];
+  // False only while no mounted component has an effect: the frame's effects walk is then left out.
+  private _effectsMaybe = true;
 
   constructor(options: GameOptions = {}) {
     super();
@@ -109,8 +112,17 @@ export class Game extends Component {
     this._frameMs = Math.max(0, realMs);
     this.advanceClocks(dtMs, wallMs);
     const dt = dtMs / 1000;
-    this._walk(this, (c) => c._advanceEffects(dt));
-    this._walk(this, (c) => c.update(dt));
+    if (this._effectsMaybe) {
+      // The walk sets it again on meeting a component that still has effects afterwards.
+      this._effectsMaybe = false;
+      try {
+        this._walk(this, 0, dt, true);
+      } catch (error) {
+        this._effectsMaybe = true;
+        throw error;
+      }
+    }
+    this._walk(this, 0, dt, false);
     this._contacts.check();
   }
 
@@ -153,6 +165,11 @@ export class Game extends Component {
   /** @internal */
   override _asGame(): Game {
     return this;
+  }
+
+  /** @internal A mounted component got an effect, or one with effects was mounted. */
+  _effectsArrived(): void {
+    this._effectsMaybe = true;
   }
 
   /** @internal */
@@ -220,8 +237,29 @@ export class Game extends Component {
     if (errors.length > 1) throw new AggregateError(errors, "several timer callbacks failed");
   }
 
-  private _walk(c: Component, fn: (c: Component) => void): void {
-    fn(c);
-    for (const child of [...c.children]) if (child.isMounted && child.parent === c) this._walk(child, fn);
+  // Effects or updates over the mounted tree, parents first. Each component's children are taken as
+  // they were when its turn came: one added meanwhile waits for the next frame, one removed is skipped.
+  // The lists of children are kept one per depth and reused, so a frame makes no new arrays.
+  private _walk(c: Component, depth: number, dt: number, effects: boolean): void {
+    if (effects) {
+      c._advanceEffects(dt);
+      if (c.effects.length > 0) this._effectsMaybe = true;
+    } else {
+      c.update(dt);
+    }
+    const children = c.children;
+    if (children.length === 0) return;
+    let list = this._walkLists[depth];
+    if (!list) {
+      list = [];
+      this._walkLists[depth] = list;
+    }
+    list.length = 0;
+    for (const child of children) list.push(child);
+    for (let i = 0; i < list.length; i++) {
+      const child = list[i];
+      if (child.isMounted && child.parent === c) this._walk(child, depth + 1, dt, effects);
+    }
+    list.length = 0;
   }
 }

@@ -319,6 +319,7 @@ export abstract class TreeNode {
     c._mounted = true;
     game._claimKey(c._key, c);
     c._joinGame(game);
+    if (c.effects.length > 0) game._effectsArrived();
     c.onGameResize(game.width, game.height);
     c.onMount();
     if (!c._mounted) return;

@@ -366,6 +366,38 @@ describe("the correct-answer animation and leaving", () => {
   });
 });
 
+describe("the slots' drawing", () => {
+  it("paints a slot again when its look changes or the board is laid out again, and not otherwise", async () => {
+    const h = await startCore({ level: 2 });
+    const slot = h.slot(2);
+    const painter = slot.painter;
+    if (!painter) throw new Error("slot 2 has no painter");
+    let paints = 0;
+    const paint = painter.paint.bind(painter);
+    painter.paint = (canvas, size) => {
+      paints++;
+      return paint(canvas, size);
+    };
+    // The inputs: width, height, four outline points, then the slot, faint-picture and filled looks.
+    const drawn = () => painter.inputValues().filter((_, k) => k < 2 || k > 5);
+    await h.step(48);
+    expect(paints).toBe(0);
+    const { toggleHelp } = await import("./hint/hint-toggle");
+    toggleHelp(h.scene);
+    toggleHelp(h.scene);
+    await h.step(16);
+    expect(drawn()).toEqual([slot.width, slot.height, 0, 1, 0]);
+    const width = slot.width;
+    h.game.resize(1280, 600);
+    await h.step(16);
+    expect(slot.width).not.toBeCloseTo(width, 3);
+    expect(drawn()).toEqual([slot.width, slot.height, 0, 1, 0]);
+    const painted = paints;
+    await h.step(48);
+    expect(paints).toBe(painted);
+  });
+});
+
 describe("drops judged where the card is, with no frame between the last moves and the release", () => {
   // The finger position that puts the card's centre on a slot's centre; moving there runs no frame.
   const moveOnly = (h: CoreHarness, point: { x: number; y: number }) =>

@@ -9,11 +9,45 @@ export type PieceLookName = "slotLook" | "altSlotLook" | "filledLook";
  * object itself, so change it in place (see `showOnly`) rather than replacing it.
  */
 export class PieceLook {
+  /** Goes up whenever a flag changes, so that a painter can tell at a glance that it must paint. */
+  private _revision = 0;
+
   constructor(
-    public slotLook: boolean,
-    public altSlotLook: boolean,
-    public filledLook: boolean,
+    private _slotLook: boolean,
+    private _altSlotLook: boolean,
+    private _filledLook: boolean,
   ) {}
+
+  get revision(): number {
+    return this._revision;
+  }
+
+  get slotLook(): boolean {
+    return this._slotLook;
+  }
+  set slotLook(value: boolean) {
+    if (value === this._slotLook) return;
+    this._slotLook = value;
+    this._revision++;
+  }
+
+  get altSlotLook(): boolean {
+    return this._altSlotLook;
+  }
+  set altSlotLook(value: boolean) {
+    if (value === this._altSlotLook) return;
+    this._altSlotLook = value;
+    this._revision++;
+  }
+
+  get filledLook(): boolean {
+    return this._filledLook;
+  }
+  set filledLook(value: boolean) {
+    if (value === this._filledLook) return;
+    this._filledLook = value;
+    this._revision++;
+  }
 
   /** The look of an empty board slot. */
   static slot(): PieceLook {

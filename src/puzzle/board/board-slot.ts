@@ -19,7 +19,12 @@ export function slotKey(sideCount: number, index: number): string {
  */
 export class BoardSlot extends Component {
   painter: PiecePainter | null = null;
-  private readonly hitbox = new CircleHitbox({ radius: 0 });
+  // Slots stay put while a card moves: they are checked against the card, never against each other.
+  private readonly hitbox = new CircleHitbox({ radius: 0, passive: true });
+  // What the painter last painted: the look's revision and the size (NaN: paint at the next update).
+  private paintedRevision = Number.NaN;
+  private paintedWidth = Number.NaN;
+  private paintedHeight = Number.NaN;
 
   constructor(
     /** The cached board piece; its look and placed flag change in place. */
@@ -74,7 +79,23 @@ export class BoardSlot extends Component {
   }
 
   override update(_dt: number): void {
-    // A snap or the hint button changes the look in place: the board's layer then draws again.
-    if (this.painter?.paint(this.view, { width: this.width, height: this.height })) refreshLayerOf(this.view);
+    const painter = this.painter;
+    if (!painter) return;
+    // A board's slots only change when a snap or the hint button changes a look in place, or when the
+    // board is laid out again: most frames, nothing here needs a look.
+    const revision = this.piece.look.revision;
+    if (
+      revision === this.paintedRevision &&
+      this.width === this.paintedWidth &&
+      this.height === this.paintedHeight &&
+      painter.mesh.parent === this.view
+    ) {
+      return;
+    }
+    this.paintedRevision = revision;
+    this.paintedWidth = this.width;
+    this.paintedHeight = this.height;
+    // The board's layer draws again when the drawing changed.
+    if (painter.paint(this.view, { width: this.width, height: this.height })) refreshLayerOf(this.view);
   }
 }
