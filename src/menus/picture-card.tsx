@@ -1,8 +1,7 @@
-import { cardKeys } from "./card-keys";
-import { useCardTouches } from "./card-touches";
 import { CoverImage } from "./cover-image";
 import { coverSource } from "./cover-source";
 import type { PictureCardProps } from "./photo-shelf";
+import { TiltedCard } from "./tilted-card";
 
 /** Where each level's star sits in the badge, from left to right: level, and its CSS offsets. */
 export const badgeStars: readonly { level: number; style: Record<string, string> }[] = [
@@ -27,60 +26,41 @@ export function PictureCard(props: Props) {
   return <PlainPictureCard {...props} />;
 }
 
-function PlainPictureCard({ entry, logic, press }: Props) {
-  const pressed = logic.pressedItem.value === entry;
+function PlainPictureCard(props: Props) {
+  const { entry, logic } = props;
   const { material } = entry;
-  const handlers = {
-    down: () => {
-      press.hold();
-      logic.touchDown(entry);
-    },
-    end: () => press.release(),
-    tap: () => logic.pick(entry),
-    longPress: logic.shelf.isPhoto(material.id) ? () => logic.longPress(entry) : undefined,
-  };
-  const touches = useCardTouches(handlers);
   return (
-    <div class="picture-cell" data-picture-id={material.id}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the card lays out a framed picture; a <button> would restyle it */}
-      <div
-        class="picture-card"
-        style={{
-          transform: `rotate(${entry.tilt}rad) scale(${press.scaleOf(pressed)})`,
-          transition: press.transitionOf(pressed),
-        }}
-        {...touches}
-        {...cardKeys(handlers)}
-        role="button"
-        tabIndex={0}
-        aria-label={material.materialName ?? `${material.id}`}
-      >
-        <div class="picture-shadow" />
-        <div class="picture-frame" />
-        <div class="picture-cover">
-          <CoverImage
-            source={coverSource(material.id, material.sourceImg, logic.shelf.cover)}
-            placeholder="#ffffff"
-          />
+    <TiltedCard
+      {...props}
+      label={material.materialName ?? `${material.id}`}
+      tap={() => logic.pick(entry)}
+      longPress={logic.shelf.isPhoto(material.id) ? () => logic.longPress(entry) : undefined}
+      below={
+        <div class="picture-badge">
+          <img class="badge-trophy" src="assets/images/sourceselect/ic_trophy.png" alt="" draggable={false} />
+          {badgeStars.map(({ level, style }) => (
+            <img
+              key={level}
+              class="badge-star"
+              style={style}
+              data-level={level}
+              src={`assets/images/sourceselect/ic_star_${levelDone(entry.completedLevels, level) ? "bright" : "dim"}.png`}
+              alt=""
+              draggable={false}
+            />
+          ))}
         </div>
-        {entry.isNew && (
-          <img class="picture-new" src="assets/images/sourceselect/label_new.png" alt="" draggable={false} />
-        )}
+      }
+    >
+      <div class="picture-cover">
+        <CoverImage
+          source={coverSource(material.id, material.sourceImg, logic.shelf.cover)}
+          placeholder="#ffffff"
+        />
       </div>
-      <div class="picture-badge">
-        <img class="badge-trophy" src="assets/images/sourceselect/ic_trophy.png" alt="" draggable={false} />
-        {badgeStars.map(({ level, style }) => (
-          <img
-            key={level}
-            class="badge-star"
-            style={style}
-            data-level={level}
-            src={`assets/images/sourceselect/ic_star_${levelDone(entry.completedLevels, level) ? "bright" : "dim"}.png`}
-            alt=""
-            draggable={false}
-          />
-        ))}
-      </div>
-    </div>
+      {entry.isNew && (
+        <img class="picture-new" src="assets/images/sourceselect/label_new.png" alt="" draggable={false} />
+      )}
+    </TiltedCard>
   );
 }
