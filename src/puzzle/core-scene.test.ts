@@ -31,6 +31,23 @@ function emptyBoardPoint(h: CoreHarness): { x: number; y: number } {
   return { x: corners.reduce((s, p) => s + p.x, 0) / 4, y: corners.reduce((s, p) => s + p.y, 0) / 4 };
 }
 
+/**
+ * Holds the card image back, as a slow decode does: the answer lets it come once the play screen has
+ * asked for it.
+ */
+function holdCardImage(h: CoreHarness): () => Promise<void> {
+  let decoded: (() => void) | null = null;
+  const realCard = h.resources.card;
+  h.resources.card = (...args) =>
+    new Promise((resolve) => {
+      decoded = () => resolve(realCard(...args));
+    });
+  return async () => {
+    await waitUntil(() => decoded !== null, "the card image to be asked for");
+    decoded?.();
+  };
+}
+
 describe("the play screen on the stepped clock", () => {
   it("builds one slot per piece with its key, size and catch circle from the layout", async () => {
     const h = await startCore({ level: 3 });
@@ -257,12 +274,7 @@ describe("a flick that lifts before its card is made", () => {
     "is judged once the card is there, under the finger: %s it is %s",
     async (_n, over, outcome) => {
       const h = await startCore({ level: 3 });
-      let decoded: (() => void) | null = null;
-      const realCard = h.resources.card;
-      h.resources.card = (...args) =>
-        new Promise((resolve) => {
-          decoded = () => resolve(realCard(...args));
-        });
+      const decodeCard = holdCardImage(h);
       const piece = pieceNumbered(h, 5);
       h.tray.dragStart(piece, h.itemSize(piece));
       // At side count 3 the card hangs with its lower edge at the finger, the size of its slot.
@@ -271,8 +283,7 @@ describe("a flick that lifts before its card is made", () => {
       h.tray.dragUpdate({ x: box.x + slot.width / 2, y: box.y + slot.height });
       h.tray.dragEnd(piece);
       expect(h.tray.dragState).toBe(1);
-      await waitUntil(() => decoded !== null, "the card image to be asked for");
-      (decoded as (() => void) | null)?.();
+      await decodeCard();
       await waitUntil(() => h.tray.dragState !== 1, "the drop to be judged");
       await h.step(240);
       expect(h.slot(5).piece.placed).toBe(outcome === "placed");
@@ -473,12 +484,7 @@ describe("drops judged where the card is, with no frame between the last moves a
 
   it("puts a card made after the finger moved under the finger, counted as moved", async () => {
     const h = await startCore({ level: 4 });
-    let decoded: (() => void) | null = null;
-    const realCard = h.resources.card;
-    h.resources.card = (...args) =>
-      new Promise((resolve) => {
-        decoded = () => resolve(realCard(...args));
-      });
+    const decodeCard = holdCardImage(h);
     const piece = pieceNumbered(h, 6);
     h.tray.dragStart(piece, h.itemSize(piece));
     await h.step(48);
@@ -487,8 +493,7 @@ describe("drops judged where the card is, with no frame between the last moves a
     h.tray.dragUpdate({ x: 900, y: 200 });
     h.tray.dragUpdate({ x: 1000, y: 430 });
     await h.step(48);
-    await waitUntil(() => decoded !== null, "the card image to be asked for");
-    (decoded as (() => void) | null)?.();
+    await decodeCard();
     // No frame runs until the card is there.
     await waitUntil(() => h.scene.card !== null, "the late card");
     const card = h.scene.card;
@@ -504,12 +509,7 @@ describe("drops judged where the card is, with no frame between the last moves a
 
   it("lands a card made late straight over its own slot, released before any frame", async () => {
     const h = await startCore({ level: 3 });
-    let decoded: (() => void) | null = null;
-    const realCard = h.resources.card;
-    h.resources.card = (...args) =>
-      new Promise((resolve) => {
-        decoded = () => resolve(realCard(...args));
-      });
+    const decodeCard = holdCardImage(h);
     const piece = pieceNumbered(h, 5);
     h.tray.dragStart(piece, h.itemSize(piece));
     // At side count 3 the card hangs with its lower edge at the finger: this finger puts the card
@@ -517,8 +517,7 @@ describe("drops judged where the card is, with no frame between the last moves a
     const slot = h.slot(5);
     const box = slot.toGlobal(0, 0);
     h.tray.dragUpdate({ x: box.x + slot.width / 2, y: box.y + slot.height });
-    await waitUntil(() => decoded !== null, "the card image to be asked for");
-    (decoded as (() => void) | null)?.();
+    await decodeCard();
     await waitUntil(() => h.scene.card !== null, "the late card");
     expect(h.scene.cardState).toBe(29);
     h.tray.dragEnd(piece);
