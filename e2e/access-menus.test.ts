@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { startLongCatalogue } from "../tools/fixtures/long-catalogue";
+import { tabWalker } from "./support/access-walk";
 import { keepScreenshot, launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
 import { inspect } from "./support/inspector";
 
@@ -28,17 +29,7 @@ async function focused(page: Page): Promise<string> {
   });
 }
 
-/** Presses Tab until the focus is on something `wanted` accepts; answers what it found. */
-async function tabTo(page: Page, wanted: (label: string) => boolean, what: string): Promise<string> {
-  const seen: string[] = [];
-  for (let i = 0; i < 40; i++) {
-    await page.keyboard.press("Tab");
-    const label = await focused(page);
-    seen.push(label);
-    if (wanted(label)) return label;
-  }
-  throw new Error(`Tab never reached ${what}; it went through: ${seen.join(" | ")}`);
-}
+const tabTo = tabWalker(focused, 40);
 
 /** Waits until the scene shows and its drawn buttons have their stand-ins. */
 async function sceneReady(page: Page, scene: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { waitForPieceSettled } from "./support/access-walk";
 import { keepScreenshot, launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
 import { inspect, type Rect } from "./support/inspector";
 
@@ -231,18 +232,7 @@ describe("play without dragging", () => {
         const before = (await placed(page)).length;
         await page.keyboard.press("Space");
         // The piece glides in (or flies back when the beat moved on first); the next pick waits for it.
-        await page.waitForFunction(
-          (count) => {
-            const j = (
-              window as unknown as {
-                __jigsaw: { slots(): { placed: boolean }[]; tray(): { visible: boolean }[] };
-              }
-            ).__jigsaw;
-            return j.slots().filter((s) => s.placed).length > count || j.tray().every((t) => t.visible);
-          },
-          before,
-          { timeout: waitLimitMs },
-        );
+        await waitForPieceSettled(page, before);
       } else {
         // Wait for the next step of the beat.
         await page.waitForFunction(

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { tabWalker, waitForPieceSettled } from "./support/access-walk";
 import { keepScreenshot, launchBrowser, openGame, waitForScene, waitLimitMs } from "./support/browser";
 import { inspect, type Rect } from "./support/inspector";
 
@@ -45,17 +46,7 @@ const focusedLabel = `(() => {
 
 const focused = (page: Page): Promise<string> => page.evaluate(focusedLabel) as Promise<string>;
 
-/** Presses Tab until the focus is on something `wanted` accepts; answers what it found. */
-async function tabTo(page: Page, wanted: (label: string) => boolean, what: string): Promise<string> {
-  const seen: string[] = [];
-  for (let i = 0; i < 60; i++) {
-    await page.keyboard.press("Tab");
-    const label = await focused(page);
-    seen.push(label);
-    if (wanted(label)) return label;
-  }
-  throw new Error(`Tab never reached ${what}; it went through: ${seen.join(" | ")}`);
-}
+const tabTo = tabWalker(focused, 60);
 
 /** Waits for the scan ring to come to the control named `label` (a regular expression), then presses Space. */
 async function scanTo(page: Page, label: RegExp, what: string): Promise<string> {
@@ -252,18 +243,7 @@ async function solveByScan(page: Page): Promise<void> {
     } else if (now?.kind === "board" && (await slotAt(page, centre(now.rect))) === now.piece) {
       const before = await placedCount(page);
       await page.keyboard.press("Space");
-      await page.waitForFunction(
-        (count) => {
-          const j = (
-            window as unknown as {
-              __jigsaw: { slots(): { placed: boolean }[]; tray(): { visible: boolean }[] };
-            }
-          ).__jigsaw;
-          return j.slots().filter((s) => s.placed).length > count || j.tray().every((t) => t.visible);
-        },
-        before,
-        { timeout: waitLimitMs },
-      );
+      await waitForPieceSettled(page, before);
     } else {
       await page.waitForFunction(
         (before) => {
