@@ -106,6 +106,9 @@ async function arrowTo(page: Page, piece: number): Promise<void> {
   const target = (await inspect(page, (j) => j.slots())).find((s) => s.index === piece);
   if (!target) throw new Error(`no slot for piece ${piece}`);
   const goal = centre(target.rect);
+  // Slots' outer boxes differ by their tabs, so centres in one row or column are a few pixels apart:
+  // less than a third of a slot counts as in line.
+  const inLine = target.rect.w / 3;
   // Arrows jump over filled slots, so a press along the longer way can land no nearer (or back where it
   // was); the next press then goes the other way, as a child tries the other arrow.
   let otherWay = false;
@@ -120,18 +123,24 @@ async function arrowTo(page: Page, piece: number): Promise<void> {
     if (distance >= lastDistance - 1) otherWay = !otherWay;
     lastDistance = distance;
     const sideways =
-      Math.abs(dy) < 1 ? true : Math.abs(dx) < 1 ? false : Math.abs(dx) > Math.abs(dy) !== otherWay;
+      Math.abs(dy) < inLine ? true : Math.abs(dx) < inLine ? false : Math.abs(dx) > Math.abs(dy) !== otherWay;
     const key = sideways ? (dx > 0 ? "ArrowRight" : "ArrowLeft") : dy > 0 ? "ArrowDown" : "ArrowUp";
     await page.keyboard.press(key);
+    // The ring has moved and come to rest: the same place in two frames running, so a slow frame in the
+    // middle of the card's glide is never read as where it went.
     await page.waitForFunction(
       (before) => {
         const el = document.querySelector("[data-highlight='board']");
         if (!el) return false;
         const r = el.getBoundingClientRect();
-        return r.left !== before.x || r.top !== before.y;
+        const w = window as unknown as { __ringSeen?: string };
+        const seen = `${r.left},${r.top}`;
+        const resting = w.__ringSeen === seen;
+        w.__ringSeen = seen;
+        return resting && (r.left !== before.x || r.top !== before.y);
       },
       now.rect,
-      { timeout: waitLimitMs },
+      { polling: "raf", timeout: waitLimitMs },
     );
   }
   throw new Error(`the card never reached the slot of piece ${piece}`);
