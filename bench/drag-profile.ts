@@ -2,10 +2,11 @@
 // game's drawing and for the plain-sprite baseline, to see where a frame's main-thread time goes.
 //
 //   npx tsx bench/drag-profile.ts            MOVES=240 by default; TOP=25 functions listed;
-//                                            MOVE_EVERY_MS=16 moves on a timer; GAME_ONLY=1
+//                                            MOVE_EVERY_MS=16 moves on a timer; GAME_ONLY=1;
+//                                            PAGES=bare,plain,game picks the pages
 import type { Page } from "playwright-core";
-import { openBoard, startBench } from "./board-harness";
-import { dragOverBoard } from "./drag-measure";
+import { openBareDragPage, openBoard, startBench } from "./board-harness";
+import { bareTarget, type DragTarget, dragOverBoard, gameTarget } from "./drag-measure";
 
 const moves = Number(process.env.MOVES ?? 240);
 const top = Number(process.env.TOP ?? 25);
@@ -13,6 +14,10 @@ const top = Number(process.env.TOP ?? 25);
 const everyMs = process.env.MOVE_EVERY_MS ? Number(process.env.MOVE_EVERY_MS) : undefined;
 // Only the game's page, without the plain-sprite baseline, when set.
 const gameOnly = process.env.GAME_ONLY === "1";
+// Self time alone (the function at the top of the stack) instead of time on the stack, when set.
+const selfOnly = process.env.SELF === "1";
+type PageKind = "bare" | "plain" | "game";
+const pages = (process.env.PAGES?.split(",") ?? (gameOnly ? ["game"] : ["plain", "game"])) as PageKind[];
 
 interface ProfileNode {
   id: number;
@@ -25,13 +30,13 @@ interface Profile {
   timeDeltas: number[];
 }
 
-async function profileDrag(page: Page): Promise<{ frames: number; self: Map<string, number> }> {
+async function profileDrag(page: Page, target: DragTarget): Promise<{ frames: number; self: Map<string, number> }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   await cdp.send("Profiler.start");
-  const run = await dragOverBoard(page, moves, everyMs);
+  const run = await dragOverBoard(page, moves, everyMs, target);
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
@@ -45,7 +50,7 @@ async function profileDrag(page: Page): Promise<{ frames: number; self: Map<stri
   const self = new Map<string, number>();
   profile.samples.forEach((id, k) => {
     const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+    for (let at: number | undefined = id; at !== undefined; at = selfOnly ? undefined : parent.get(at)) {
       const node = byId.get(at);
       if (node) seen.add(nameOf(node));
     }
@@ -56,12 +61,10 @@ async function profileDrag(page: Page): Promise<{ frames: number; self: Map<stri
 
 const bench = await startBench();
 try {
-  for (const plain of gameOnly ? [false] : [true, false]) {
-    const page = await openBoard(bench, plain);
-    const { frames, self } = await profileDrag(page);
-    console.log(
-      `\n${plain ? "plain sprites" : "game"}: ${frames} frames, ms per frame with the function on the stack`,
-    );
+  for (const kind of pages) {
+    const page = kind === "bare" ? await openBareDragPage(bench) : await openBoard(bench, kind === "plain");
+    const { frames, self } = await profileDrag(page, kind === "bare" ? bareTarget : gameTarget);
+    console.log(`\n${kind}: ${frames} frames, ms per frame with the function on the stack`);
     const sorted = [...self.entries()].filter(([n]) => !n.startsWith("(idle)")).sort((a, b) => b[1] - a[1]);
     for (const [name, t] of sorted.slice(0, top))
       console.log(`${(t / frames).toFixed(3).padStart(7)}  ${name}`);

@@ -1,12 +1,25 @@
-import { type Container, type Renderer, RenderTexture, Sprite } from "pixi.js";
+import {
+  type Container,
+  type GlRenderTarget,
+  type Renderer,
+  type RenderOptions,
+  RenderTexture,
+  Sprite,
+  type WebGLRenderer,
+} from "pixi.js";
 import { forgetLayer, type Layer, registerLayer } from "./board-layer";
 
 /**
  * Everything of the screen but a few live views (the card under the finger, an animation playing),
- * drawn once into a texture of the screen's size and shown as one opaque sprite while it holds still.
- * A frame of a drag then fills the screen once from one texture, with blending off, and draws the
- * card over it: the backdrop, the panel, the board and the buttons are neither visited nor sampled
- * at their own (larger) sizes.
+ * drawn once into a texture of the screen's size and shown while it holds still. A frame of a drag then
+ * fills the screen once from that texture and draws the card over it: the backdrop, the panel, the
+ * board and the buttons are neither visited nor sampled at their own (larger) sizes.
+ *
+ * Under WebGL 2 the texture is copied into the screen by a framebuffer blit as each frame begins: no
+ * shader runs for those pixels, nothing is filtered or blended (a textured full-screen quad was
+ * enough, on a software GPU, to make the page miss every sixth frame). A GPU without the copy draws
+ * one opaque sprite instead, with blending off; on a tile-based GPU, which may carry out a blit as such
+ * a draw, the two cost the same.
  *
  * One canvas keeps the page's compositing as it is: an opaque WebGL canvas that the browser can show
  * as it is (on a phone often as an overlay plane), with its buffer thrown away after every frame, so
@@ -19,6 +32,7 @@ import { forgetLayer, type Layer, registerLayer } from "./board-layer";
  */
 export class SceneStill implements Layer {
   private sprite: Sprite | null = null;
+  private copy: StillCopy | null = null;
   private texture: RenderTexture | null = null;
   private hidden: Container[] = [];
 
@@ -32,7 +46,7 @@ export class SceneStill implements Layer {
 
   /** Whether the screen is shown as one still sprite right now. */
   get isStill(): boolean {
-    return this.sprite !== null;
+    return this.sprite !== null || this.copy !== null;
   }
 
   /**
@@ -40,7 +54,7 @@ export class SceneStill implements Layer {
    * `live` (each a descendant of the scene's view). False when there is no renderer to draw with.
    */
   holdStill(live: readonly Container[]): boolean {
-    if (this.sprite) return true;
+    if (this.isStill) return true;
     const renderer = this.renderer();
     const stage = rootOf(this.view);
     if (!renderer || !this.view.parent) return false;
@@ -66,6 +80,12 @@ export class SceneStill implements Layer {
     }
     this.hidden = everythingBut(stage, live);
     for (const view of this.hidden) view.renderable = false;
+    const gl = webGL2Of(renderer);
+    if (gl) {
+      this.copy = new StillCopy(renderer as WebGLRenderer, gl, stage, texture);
+      renderer.runners.renderStart.add(this.copy);
+      return true;
+    }
     const sprite = new Sprite(texture);
     sprite.label = "scene, still";
     // Every pixel of the screen comes from the texture: nothing under it to blend with.
@@ -76,12 +96,14 @@ export class SceneStill implements Layer {
   }
 
   goLive(): void {
-    const sprite = this.sprite;
-    if (!sprite) return;
+    if (!this.isStill) return;
+    const { sprite, copy } = this;
     this.sprite = null;
+    this.copy = null;
     for (const view of this.hidden) if (!view.destroyed) view.renderable = true;
     this.hidden = [];
-    sprite.destroy();
+    sprite?.destroy();
+    if (copy) this.renderer()?.runners.renderStart.remove(copy);
   }
 
   /** Shows the live screen and frees the still texture, for a scene that leaves the screen. */
@@ -90,6 +112,40 @@ export class SceneStill implements Layer {
     this.texture?.destroy(true);
     this.texture = null;
     forgetLayer(this);
+  }
+}
+
+// A WebGL 2 context whose screen a blit can write to: a multisampled one takes no blit.
+function webGL2Of(renderer: Renderer): WebGL2RenderingContext | null {
+  const gl = (renderer as Partial<WebGLRenderer>).gl;
+  if (typeof WebGL2RenderingContext === "undefined" || !(gl instanceof WebGL2RenderingContext)) return null;
+  return gl.getContextAttributes()?.antialias ? null : gl;
+}
+
+/**
+ * Copies the still texture into the screen as each frame of the stage begins, before anything is drawn
+ * over it: a framebuffer blit, which costs no shader, no texture sampling and no blending.
+ */
+class StillCopy {
+  constructor(
+    private readonly renderer: WebGLRenderer,
+    private readonly gl: WebGL2RenderingContext,
+    private readonly stage: Container,
+    private readonly texture: RenderTexture,
+  ) {}
+
+  renderStart(options: RenderOptions): void {
+    const { renderer, gl, texture } = this;
+    const targets = renderer.renderTarget;
+    if (options.container !== this.stage || !targets.renderingToScreen) return;
+    const from = targets.getGpuRenderTarget(targets.getRenderTarget(texture)) as GlRenderTarget;
+    const to = targets.getGpuRenderTarget(targets.renderTarget) as GlRenderTarget;
+    const { pixelWidth: w, pixelHeight: h } = texture.source;
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, from.resolveTargetFramebuffer ?? from.framebuffer);
+    gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, to.framebuffer);
+    // A texture holds its top row first; the screen's first row is its bottom one.
+    gl.blitFramebuffer(0, 0, w, h, 0, h, w, 0, gl.COLOR_BUFFER_BIT, gl.NEAREST);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, to.framebuffer);
   }
 }
 
