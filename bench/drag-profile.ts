@@ -30,7 +30,10 @@ interface Profile {
   timeDeltas: number[];
 }
 
-async function profileDrag(page: Page, target: DragTarget): Promise<{ frames: number; self: Map<string, number> }> {
+async function profileDrag(
+  page: Page,
+  target: DragTarget,
+): Promise<{ frames: number; self: Map<string, number> }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await cdp.send("Profiler.enable");

@@ -52,8 +52,8 @@ export class CircleHitbox extends Component implements ContactShape {
    * @internal Centre and radius in game coordinates. Worked out again only when the hitbox or one of
    * its ancestors has moved or changed size since: a board's slots cost nothing while a card moves.
    */
-  globalCircle(): Readonly<Circle> {
-    const stamp = this._placementStamp();
+  globalCircle(epoch?: number): Readonly<Circle> {
+    const stamp = this._placementStamp(epoch);
     const r = this.radius;
     if (stamp === this.circleStamp && r === this.circleRadius) return this.circle;
     const m = this.globalTransform(this.transform);

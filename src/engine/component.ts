@@ -46,6 +46,11 @@ export class Component extends TreeNode {
   private _height = 0;
   private readonly _anchor = new ObservablePoint({ _onUpdate: () => this._syncPivot() }, 0, 0);
   private readonly _effects: Effect[] = [];
+  // The placement stamp as worked out during one contact check (see `_placementStamp`).
+  private _stampEpoch = -1;
+  private _stampInEpoch = 0;
+  /** @internal Whether this component or one below it has an update of its own (kept by the game). */
+  _updatesBelow = true;
 
   constructor(options: ComponentOptions = {}) {
     super(options.key, options.priority ?? 0);
@@ -182,11 +187,18 @@ export class Component extends TreeNode {
    * @internal A number that changes whenever this component's global transform may have changed: the
    * sum of the change counts of the views up the chain, each of which only goes up. While mounted, the
    * chain itself stays the same (moving a component to another parent takes it out of the game first).
+   *
+   * `epoch`, when given, names a stretch in which nothing moves (one contact check): each ancestor's
+   * stamp is then worked out once in it, however many hitboxes share that ancestor.
    */
-  _placementStamp(): number {
-    let stamp = 0;
-    for (let node: Component | null = this; node; node = node.parent)
-      stamp += node.view._didContainerChangeTick;
+  _placementStamp(epoch = -1): number {
+    if (epoch >= 0 && this._stampEpoch === epoch) return this._stampInEpoch;
+    const parent = this.parent;
+    const stamp = this.view._didContainerChangeTick + (parent ? parent._placementStamp(epoch) : 0);
+    if (epoch >= 0) {
+      this._stampEpoch = epoch;
+      this._stampInEpoch = stamp;
+    }
     return stamp;
   }
 

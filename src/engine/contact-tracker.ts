@@ -12,9 +12,15 @@ export interface ContactShape {
   readonly parent: Component | null;
   /** Two passive shapes are never checked against each other (places that wait for a mover). */
   readonly passive: boolean;
-  /** The circle where the shape is now; the tracker reads it at once and keeps no hold on it. */
-  globalCircle(): Readonly<Circle>;
+  /**
+   * The circle where the shape is now; the tracker reads it at once and keeps no hold on it. `epoch`
+   * names the check: nothing moves within one, so what shapes share can be worked out once in it.
+   */
+  globalCircle(epoch?: number): Readonly<Circle>;
 }
+
+// Names every check of every tracker apart, for the shapes' work shared within one check.
+let lastEpoch = 0;
 
 /** A pair of shapes whose circles overlapped at the last check that included them. */
 interface Touch {
@@ -87,6 +93,7 @@ export class ContactTracker {
   // `only`: the owner whose pairs are checked; null for every pair.
   private checkPairs(only: Component | null): void {
     const check = ++this.checks;
+    const epoch = ++lastEpoch;
     const { shapes, freshA, freshB, movers } = this;
     freshA.length = 0;
     freshB.length = 0;
@@ -100,9 +107,10 @@ export class ContactTracker {
     for (let i = 0, m = 0; i < shapes.length; i++) {
       while (m < movers.length && movers[m] < i) m++;
       if (movers[m] === i) {
-        for (let j = i + 1; j < shapes.length; j++) this.checkPair(shapes[i], shapes[j], only, check);
+        for (let j = i + 1; j < shapes.length; j++) this.checkPair(shapes[i], shapes[j], only, check, epoch);
       } else {
-        for (let k = m; k < movers.length; k++) this.checkPair(shapes[i], shapes[movers[k]], only, check);
+        for (let k = m; k < movers.length; k++)
+          this.checkPair(shapes[i], shapes[movers[k]], only, check, epoch);
       }
     }
     // Ends before starts, so a fast move from one slot to the next reads as leaving and then arriving.
@@ -130,14 +138,20 @@ export class ContactTracker {
     }
   }
 
-  private checkPair(a: ContactShape, b: ContactShape, only: Component | null, check: number): void {
+  private checkPair(
+    a: ContactShape,
+    b: ContactShape,
+    only: Component | null,
+    check: number,
+    epoch: number,
+  ): void {
     if (a.passive && b.passive) return;
     const ownerA = a.parent;
     const ownerB = b.parent;
     if (!ownerA || !ownerB || ownerA === ownerB) return;
     if (only && ownerA !== only && ownerB !== only) return;
-    const ca = a.globalCircle();
-    const cb = b.globalCircle();
+    const ca = a.globalCircle(epoch);
+    const cb = b.globalCircle(epoch);
     const reach = ca.r + cb.r;
     const dx = ca.x - cb.x;
     const dy = ca.y - cb.y;

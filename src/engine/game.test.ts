@@ -130,6 +130,90 @@ describe("Game", () => {
   });
 });
 
+// The update walk leaves out subtrees in which nothing has an update: what it must still reach.
+describe("Game's update walk", () => {
+  class Named extends Component {
+    constructor(
+      readonly name: string,
+      readonly order: string[],
+      readonly onUpdate?: () => void,
+    ) {
+      super();
+    }
+    override update(): void {
+      this.order.push(this.name);
+      this.onUpdate?.();
+    }
+  }
+
+  interface World {
+    game: Game;
+    order: string[];
+    /** Drawn (and walked) after `first`; nothing under it has an update to begin with. */
+    box: Component;
+    /** Whether `first`'s update calls `onFirst`: from the frames under test on. */
+    armed: boolean;
+  }
+
+  it.each([
+    {
+      name: "an updater mounted deep in the quiet box between frames, from its first frame",
+      act: async ({ box, order }: World) => {
+        await (box.children[0] as Component).add(new Named("deep", order));
+      },
+      frames: [
+        ["first", "deep"],
+        ["first", "deep"],
+      ],
+    },
+    {
+      name: "an updater that an earlier update adds to the quiet box, in that same frame",
+      onFirst: ({ box, order }: World) => {
+        if (box.children.length === 1) void box.add(new Named("late", order));
+      },
+      frames: [
+        ["first", "late"],
+        ["first", "late"],
+      ],
+    },
+    {
+      name: "no updater that an earlier update takes out",
+      act: async ({ box, order }: World) => {
+        await box.add(new Named("gone", order));
+      },
+      onFirst: ({ box }: World) => {
+        for (const child of box.children) if (child instanceof Named) child.removeFromParent();
+      },
+      frames: [["first"], ["first"]],
+    },
+    {
+      name: "updaters in their new order once the box is drawn first",
+      act: async ({ box, order }: World) => {
+        await box.add(new Named("inner", order));
+        box.priority = -1;
+      },
+      frames: [["inner", "first"]],
+    },
+  ])("reaches $name", async ({ act, onFirst, frames }) => {
+    const game = new TestGame();
+    const order: string[] = [];
+    const box = new Component({ priority: 1 });
+    const world: World = { game, order, box, armed: false };
+    await game.add(new Named("first", order, () => world.armed && onFirst?.(world)));
+    await game.add(box);
+    await box.add(new Component());
+    game.run(2);
+    order.length = 0;
+    await act?.(world);
+    world.armed = true;
+    for (const expected of frames) {
+      game.step(16);
+      expect(order).toEqual(expected);
+      order.length = 0;
+    }
+  });
+});
+
 // Two clocks with timers set at known real moments; each firing is logged with both clocks' times.
 async function twoClockGame() {
   const game = new TestGame();

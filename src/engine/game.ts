@@ -37,6 +37,9 @@ export class Game extends Component {
   private readonly _walkLists: Component[][] = [];
   // False only while no mounted component has an effect: the frame's effects walk is then left out.
   private _effectsMaybe = true;
+  private _treeVersion = 0;
+  // The tree version for which every component's `_updatesBelow` was worked out; -1 for none.
+  private _updatersVersion = -1;
 
   constructor(options: GameOptions = {}) {
     super();
@@ -53,6 +56,22 @@ export class Game extends Component {
 
   get size(): { width: number; height: number } {
     return { width: this.width, height: this.height };
+  }
+
+  /**
+   * Goes up whenever the mounted tree changes: a component joins or leaves it, or changes its place
+   * in the draw order. Equal readings mean the same components in the same order.
+   */
+  get treeVersion(): number {
+    return this._treeVersion;
+  }
+
+  /**
+   * Whether a mounted component may have an effect running. False means none has: a frame then
+   * advances no effect.
+   */
+  get mayHaveEffects(): boolean {
+    return this._effectsMaybe;
   }
 
   /** Sets the game's size and tells every mounted component. */
@@ -122,6 +141,10 @@ export class Game extends Component {
         throw error;
       }
     }
+    if (this._updatersVersion !== this._treeVersion) {
+      Game._markUpdaters(this);
+      this._updatersVersion = this._treeVersion;
+    }
     this._walk(this, 0, dt, false);
     this._contacts.check();
   }
@@ -165,6 +188,11 @@ export class Game extends Component {
   /** @internal */
   override _asGame(): Game {
     return this;
+  }
+
+  /** @internal A component joined or left the mounted tree, or moved in the draw order. */
+  _treeChanged(): void {
+    this._treeVersion++;
   }
 
   /** @internal A mounted component got an effect, or one with effects was mounted. */
@@ -237,10 +265,21 @@ export class Game extends Component {
     if (errors.length > 1) throw new AggregateError(errors, "several timer callbacks failed");
   }
 
+  // Whether `c` or anything below it has an update of its own, noted on each component.
+  private static _markUpdaters(c: Component): boolean {
+    let any = c.update !== Component.prototype.update;
+    for (const child of c.children) if (Game._markUpdaters(child)) any = true;
+    c._updatesBelow = any;
+    return any;
+  }
+
   // Effects or updates over the mounted tree, parents first. Each component's children are taken as
   // they were when its turn came: one added meanwhile waits for the next frame, one removed is skipped.
   // The lists of children are kept one per depth and reused, so a frame makes no new arrays.
+  // The update walk leaves out subtrees in which no component has an update of its own, as long as
+  // the tree is the one they were worked out for: a component that arrives during the walk is walked.
   private _walk(c: Component, depth: number, dt: number, effects: boolean): void {
+    if (!effects && !c._updatesBelow && this._updatersVersion === this._treeVersion) return;
     if (effects) {
       c._advanceEffects(dt);
       if (c.effects.length > 0) this._effectsMaybe = true;

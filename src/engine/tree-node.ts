@@ -70,6 +70,7 @@ export abstract class TreeNode {
     if (parent?._children.includes(this._self)) {
       parent._unplace(this._self);
       parent._place(this._self, false);
+      if (this._mounted) this.game._treeChanged();
     }
   }
 
@@ -317,6 +318,7 @@ export abstract class TreeNode {
 
   private static _mountRec(c: Component, game: Game): void {
     c._mounted = true;
+    game._treeChanged();
     game._claimKey(c._key, c);
     c._joinGame(game);
     if (c.effects.length > 0) game._effectsArrived();
@@ -331,6 +333,7 @@ export abstract class TreeNode {
   private static _unmountTree(c: Component, game: Game): void {
     for (const child of [...c._children]) if (child._mounted) TreeNode._unmountTree(child, game);
     c._mounted = false;
+    game._treeChanged();
     game._releaseKey(c._key, c);
     c.onRemove();
     c._leaveGame(game);

@@ -118,6 +118,8 @@ export class CoreScene extends FurnishedScene {
   private quietFrames = 0;
   private stillOverlays: readonly unknown[] | null = null;
   private stillCount = 0;
+  // The game's tree as of the last count under the card.
+  private stillTree = -1;
 
   constructor({ puzzle, resources, life, hintTap, correctAnimation }: CoreSceneOptions) {
     markPlay(PlayMark.open);
@@ -406,6 +408,7 @@ export class CoreScene extends FurnishedScene {
     if (!this.still.holdStill(live)) return;
     this.stillOverlays = this.puzzleGame.overlays.active.peek();
     this.stillCount = under;
+    this.stillTree = this.game.treeVersion;
   }
 
   private goLive(): void {
@@ -422,11 +425,15 @@ export class CoreScene extends FurnishedScene {
    */
   private keepStill(): void {
     if (this.still.isStill) {
-      if (
-        this.stillOverlays !== this.puzzleGame.overlays.active.peek() ||
-        this.stillUnderCard(this) !== this.stillCount
-      )
+      if (this.stillOverlays !== this.puzzleGame.overlays.active.peek()) {
         this.goLive();
+        return;
+      }
+      // The same components as at the last count, and no effect anywhere: nothing to count again.
+      const game = this.game;
+      if (game.treeVersion === this.stillTree && !game.mayHaveEffects) return;
+      if (this.stillUnderCard(this) !== this.stillCount) this.goLive();
+      else this.stillTree = game.treeVersion;
       return;
     }
     this.quietFrames++;
