@@ -71,6 +71,43 @@ async function dragPiece(
   await page.mouse.up();
 }
 
+interface FloatingCard {
+  /** The page element showing the card, if any. */
+  element: Rect | null;
+  /** The card's box in the game. */
+  card: Rect;
+  /** How often the canvas was drawn over three frames. */
+  draws: number;
+}
+
+/** The card under the finger as shown now, and how often the canvas draws while the finger rests. */
+async function floatingCard(page: Page): Promise<FloatingCard> {
+  return (await page.evaluate(`(async () => {
+    const [{ inspectedBoard }, { shownRenderer }] = await Promise.all([
+      import("/src/puzzle/puzzle-inspection.ts"),
+      import("/src/engine/render-pipes.ts"),
+    ]);
+    const renderer = shownRenderer();
+    const render = renderer.render;
+    let draws = 0;
+    renderer.render = (...args) => {
+      draws++;
+      return render.apply(renderer, args);
+    };
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    renderer.render = render;
+    const card = inspectedBoard().card;
+    const topLeft = card.toGlobal(0, 0);
+    const bottomRight = card.toGlobal(card.width, card.height);
+    const shown = document.querySelector("[data-card-float]")?.getBoundingClientRect();
+    return {
+      element: shown ? { x: shown.x, y: shown.y, w: shown.width, h: shown.height } : null,
+      card: { x: topLeft.x, y: topLeft.y, w: bottomRight.x - topLeft.x, h: bottomRight.y - topLeft.y },
+      draws,
+    };
+  })()`)) as FloatingCard;
+}
+
 async function placedCount(page: Page): Promise<number> {
   return (await slots(page)).filter((s) => s.placed).length;
 }
@@ -279,11 +316,13 @@ describe("a whole puzzle played with the mouse", () => {
     const noHand = await page.addStyleTag({ content: ".hint-hand { visibility: hidden !important; }" });
     let stillShot: Buffer | null = null;
     let heldStill: unknown = false;
+    let floating: FloatingCard | null = null;
     await dragPiece(page, first.rect as Rect, wrong.rect, async () => {
       heldStill = await page.evaluate(
         "import('/src/puzzle/puzzle-inspection.ts').then((m) => m.inspectedBoard()?.isStill)",
       );
       stillShot = await clipOf(page, left);
+      floating = await floatingCard(page);
     });
     await page.waitForFunction(
       () =>
@@ -292,6 +331,13 @@ describe("a whole puzzle played with the mouse", () => {
       { timeout: waitLimitMs },
     );
     expect(heldStill).toBe(true);
+    // Meanwhile the card was a page element over its own box, and the canvas was not drawn at all.
+    const float = (floating as FloatingCard | null)?.element;
+    if (!floating || !float) throw new Error("the card did not float over the still screen");
+    const { card, draws } = floating as FloatingCard;
+    for (const side of ["x", "y", "w", "h"] as const) expect(float[side]).toBeCloseTo(card[side], 0);
+    expect(draws).toBe(0);
+    expect(await page.locator("[data-card-float]").count()).toBe(0);
     expect(
       await page.evaluate(
         "import('/src/puzzle/puzzle-inspection.ts').then((m) => m.inspectedBoard()?.isStill)",

@@ -19,6 +19,8 @@ interface Fixture {
   releaseFrames(): void;
   wallTimer(ms: number): void;
   wallFiring(): WallFiring | null;
+  paintRed(color: number, screen?: "hold" | "release"): void;
+  frameCount(): number;
 }
 
 declare global {
@@ -123,6 +125,27 @@ describe("mountGameView in a browser", () => {
     },
     60000,
   );
+
+  it("leaves the canvas as the first frame after a hold drew it, until the hold is let go", async () => {
+    const page = await open(1);
+    const afterFrames = async (n: number) => {
+      const from = await page.evaluate(() => window.engineFixture?.frameCount() ?? 0);
+      await page.waitForFunction((until) => (window.engineFixture?.frameCount() ?? 0) >= until, from + n, {
+        timeout: waitLimitMs,
+      });
+    };
+    await page.evaluate(() => window.engineFixture?.paintRed(0x00ff00, "hold"));
+    await afterFrames(3);
+    expect(await pixel(page, 150, 150)).toEqual([0, 255, 0]);
+    // The game steps on, but nothing it changes is drawn while the hold lasts.
+    await page.evaluate(() => window.engineFixture?.paintRed(0xffff00));
+    await afterFrames(3);
+    expect(await pixel(page, 150, 150)).toEqual([0, 255, 0]);
+    await page.evaluate(() => window.engineFixture?.paintRed(0xffff00, "release"));
+    await afterFrames(3);
+    expect(await pixel(page, 150, 150)).toEqual([255, 255, 0]);
+    await page.close();
+  });
 
   it("follows the size of its host element", async () => {
     const page = await open(1);

@@ -44,7 +44,13 @@ export async function mountGameView(
 
   const stopPointers = routePointers(canvas, game);
   const stopResize = followHostSize(host, game, renderer);
-  const loop = startFrameLoop(game, () => renderer.render(game.stage), pageFrames);
+  const loop = startFrameLoop(
+    game,
+    () => {
+      if (game._drawsFrame()) renderer.render(game.stage);
+    },
+    pageFrames,
+  );
   const onVisibility = (): void => loop.restartTiming();
   document.addEventListener("visibilitychange", onVisibility);
 

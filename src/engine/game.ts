@@ -38,6 +38,8 @@ export class Game extends Component {
   // False only while no mounted component has an effect: the frame's effects walk is then left out.
   private _effectsMaybe = true;
   private _treeVersion = 0;
+  private _screenHolds = 0;
+  private _drawnSinceHold = false;
   // The tree version for which every component's `_updatesBelow` was worked out; -1 for none.
   private _updatersVersion = -1;
 
@@ -72,6 +74,29 @@ export class Game extends Component {
    */
   get mayHaveEffects(): boolean {
     return this._effectsMaybe;
+  }
+
+  /**
+   * Leaves the screen as it is until the answered release is called: the first frame drawn after the
+   * call still draws, and the frames after it draw nothing while any hold lasts, so the canvas keeps
+   * that picture (what moves meanwhile is shown by other means). The game steps on as ever.
+   */
+  holdScreen(): () => void {
+    this._screenHolds++;
+    this._drawnSinceHold = false;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._screenHolds--;
+    };
+  }
+
+  /** @internal Asked by the game view as a frame would draw: false leaves the canvas as it is. */
+  _drawsFrame(): boolean {
+    if (this._screenHolds > 0 && this._drawnSinceHold) return false;
+    this._drawnSinceHold = true;
+    return true;
   }
 
   /** Sets the game's size and tells every mounted component. */

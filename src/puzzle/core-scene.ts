@@ -17,6 +17,7 @@ import { showToast } from "../ui/toast";
 import type { BoardSlot } from "./board/board-slot";
 import type { BoardView } from "./board/board-view";
 import { FilledBakes, type PieceDrawing, SpriteDrawing } from "./board/card-drawing";
+import { CardFloat } from "./board/card-float";
 import {
   type CardMachine,
   cardAdded,
@@ -110,7 +111,7 @@ export class CoreScene extends FurnishedScene {
   // biome-ignore lint/suspicious/noExplicitAny: each player brings its own animation type
   private readonly player: CorrectAnimationPlayer<any> | null;
   // While a card is up, everything under it is shown as one still drawing (see `keepStill`).
-  private readonly still = new SceneStill(this.view, shownRenderer);
+  private readonly still = new SceneStill(this.view, shownRenderer, () => this.sinkCard());
   // The correct-answer animations playing: drawn live over the still screen.
   private readonly animations = new Set<Component>();
   // Frames since the still screen last went live; the overlays and components under the card when it
@@ -120,6 +121,10 @@ export class CoreScene extends FurnishedScene {
   private stillCount = 0;
   // The game's tree as of the last count under the card.
   private stillTree = -1;
+  // While the still holds and the card alone moves, the card is a page element over the canvas and
+  // the canvas is left as it is (see `keepFloat`).
+  private readonly float = new CardFloat(() => (shownRenderer()?.canvas as HTMLCanvasElement) ?? null);
+  private floated: { card: DragCard; releaseScreen: () => void } | null = null;
 
   constructor({ puzzle, resources, life, hintTap, correctAnimation }: CoreSceneOptions) {
     markPlay(PlayMark.open);
@@ -214,6 +219,7 @@ export class CoreScene extends FurnishedScene {
     resources.cache().forgetBoardSet(this.puzzle);
     resources.cache().forgetTrayPieces(this.puzzle);
     resources.forgetPicture(this.puzzle);
+    this.sinkCard();
     this.bakes.destroy();
     this.still.release();
     clearBoardInspection(this);
@@ -412,6 +418,7 @@ export class CoreScene extends FurnishedScene {
   }
 
   private goLive(): void {
+    this.sinkCard();
     this.quietFrames = 0;
     this.stillOverlays = null;
     this.still.goLive();
@@ -431,9 +438,14 @@ export class CoreScene extends FurnishedScene {
       }
       // The same components as at the last count, and no effect anywhere: nothing to count again.
       const game = this.game;
-      if (game.treeVersion === this.stillTree && !game.mayHaveEffects) return;
-      if (this.stillUnderCard(this) !== this.stillCount) this.goLive();
-      else this.stillTree = game.treeVersion;
+      if (game.treeVersion !== this.stillTree || game.mayHaveEffects) {
+        if (this.stillUnderCard(this) !== this.stillCount) {
+          this.goLive();
+          return;
+        }
+        this.stillTree = game.treeVersion;
+      }
+      this.keepFloat();
       return;
     }
     this.quietFrames++;
@@ -441,6 +453,39 @@ export class CoreScene extends FurnishedScene {
     if (!card?.isMounted || this.returning || this.quietFrames < 2) return;
     this.board.holdStill();
     this.holdStill();
+  }
+
+  /**
+   * While the still holds: the card under the finger alone moves, so it is shown as a page element
+   * that follows it, and the canvas keeps the still picture without drawing. The card goes back into
+   * the canvas as soon as anything else would be drawn live: an animation, the card's own glide.
+   */
+  private keepFloat(): void {
+    const card = this.card;
+    const floated = this.floated;
+    const floats =
+      card?.isMounted === true && !this.returning && this.animations.size === 0 && card.effects.length === 0;
+    if (floated && (!floats || floated.card !== card)) this.sinkCard();
+    if (!floats || !card) return;
+    if (this.floated) {
+      this.float.place(card.globalTransform());
+      return;
+    }
+    if (!this.float.show(card.drawing, { width: card.width, height: card.height }, card.globalTransform()))
+      return;
+    // This frame still draws, the card left out: the canvas then holds the still picture alone.
+    card.view.renderable = false;
+    this.floated = { card, releaseScreen: this.game.holdScreen() };
+  }
+
+  // The card back into the canvas, which draws again from this frame on.
+  private sinkCard(): void {
+    const floated = this.floated;
+    if (!floated) return;
+    this.floated = null;
+    this.float.hide();
+    if (!floated.card.view.destroyed) floated.card.view.renderable = true;
+    floated.releaseScreen();
   }
 
   // How many components of the scene other than the card and the animations there are, or -1 when

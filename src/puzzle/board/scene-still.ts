@@ -36,10 +36,14 @@ export class SceneStill implements Layer {
   private texture: RenderTexture | null = null;
   private hidden: Container[] = [];
 
-  /** `view` is the scene's own; the still covers the whole stage it is drawn in. */
+  /**
+   * `view` is the scene's own; the still covers the whole stage it is drawn in. `onLive` hears every
+   * return to the live screen, whoever asked for it.
+   */
   constructor(
     readonly view: Container,
     private readonly renderer: () => Renderer | null,
+    private readonly onLive: () => void = () => {},
   ) {
     registerLayer(this);
   }
@@ -97,6 +101,7 @@ export class SceneStill implements Layer {
 
   goLive(): void {
     if (!this.isStill) return;
+    this.onLive();
     const { sprite, copy } = this;
     this.sprite = null;
     this.copy = null;
