@@ -51,6 +51,8 @@ export class Component extends TreeNode {
   private _stampInEpoch = 0;
   /** @internal Whether this component or one below it has an update of its own (kept by the game). */
   _updatesBelow = true;
+  /** @internal Whether one below it has (kept by the game). */
+  _updatesInChildren = true;
 
   constructor(options: ComponentOptions = {}) {
     super(options.key, options.priority ?? 0);

@@ -292,10 +292,11 @@ export class Game extends Component {
 
   // Whether `c` or anything below it has an update of its own, noted on each component.
   private static _markUpdaters(c: Component): boolean {
-    let any = c.update !== Component.prototype.update;
-    for (const child of c.children) if (Game._markUpdaters(child)) any = true;
-    c._updatesBelow = any;
-    return any;
+    let below = false;
+    for (const child of c.children) if (Game._markUpdaters(child)) below = true;
+    c._updatesInChildren = below;
+    c._updatesBelow = below || c.update !== Component.prototype.update;
+    return c._updatesBelow;
   }
 
   // Effects or updates over the mounted tree, parents first. Each component's children are taken as
@@ -313,6 +314,7 @@ export class Game extends Component {
     }
     const children = c.children;
     if (children.length === 0) return;
+    if (!effects && !c._updatesInChildren && this._updatersVersion === this._treeVersion) return;
     let list = this._walkLists[depth];
     if (!list) {
       list = [];

@@ -68,7 +68,7 @@ export class BoardSlot extends Component {
   }
 
   protected override onMount(): void {
-    this.update(0);
+    this.repaintIfChanged();
   }
 
   // The board goes with its scene, which lets go of the picture right after: the mesh must drop its
@@ -78,11 +78,14 @@ export class BoardSlot extends Component {
     this.painter = null;
   }
 
-  override update(_dt: number): void {
+  /**
+   * Paints the slot again if its look or size changed since it was last painted. Its board asks on
+   * every frame: a slot only changes when a snap or the hint button changes a look in place, or when
+   * the board is laid out again, so most frames nothing here needs a look.
+   */
+  repaintIfChanged(): void {
     const painter = this.painter;
-    if (!painter) return;
-    // A board's slots only change when a snap or the hint button changes a look in place, or when the
-    // board is laid out again: most frames, nothing here needs a look.
+    if (!painter || !this.isMounted) return;
     const revision = this.piece.look.revision;
     if (
       revision === this.paintedRevision &&

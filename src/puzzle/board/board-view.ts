@@ -69,6 +69,11 @@ export class BoardView extends Component {
     this.layer?.holdStill();
   }
 
+  // One loop over the slots instead of an update on each: the frame's walk then leaves them out.
+  override update(): void {
+    for (const slot of this.slotList) slot.repaintIfChanged();
+  }
+
   /** The board is drawn live again (the card is gone, or the board is about to change). */
   goLive(): void {
     this.layer?.goLive();

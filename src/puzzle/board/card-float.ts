@@ -48,7 +48,13 @@ export class CardFloat {
   place(m: Matrix): void {
     const picture = this.picture;
     if (!picture) return;
-    const transform = `matrix(${m.a}, ${m.b}, ${m.c}, ${m.d}, ${m.tx}, ${m.ty})`;
+    // A hundredth of a pixel is finer than any screen shows, and short numbers are quick to write.
+    const x = Math.round(m.tx * 100) / 100;
+    const y = Math.round(m.ty * 100) / 100;
+    const moveOnly = m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1;
+    const transform = moveOnly
+      ? `translate(${x}px, ${y}px)`
+      : `matrix(${m.a}, ${m.b}, ${m.c}, ${m.d}, ${x}, ${y})`;
     if (transform === this.transform) return;
     this.transform = transform;
     picture.style.transform = transform;
