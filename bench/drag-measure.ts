@@ -12,7 +12,7 @@ function nextFrame(page: Page): Promise<void> {
 }
 
 /** Whether a card is under the finger right now. */
-function hasCard(page: Page): Promise<boolean> {
+export function hasCard(page: Page): Promise<boolean> {
   return page.evaluate(async (path) => {
     const inspection = (await import(
       /* @vite-ignore */ path

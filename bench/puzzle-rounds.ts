@@ -13,6 +13,7 @@ import {
   whatIsLive,
 } from "../e2e/support/live-resources";
 import type { Bench } from "./board-harness";
+import { hasCard } from "./drag-measure";
 
 type Rect = { x: number; y: number; w: number; h: number };
 
@@ -64,7 +65,18 @@ async function solve(page: Page, level: number): Promise<void> {
     await page.mouse.move(item.x + item.w / 2, item.y + item.h / 2);
     await page.mouse.down();
     await page.mouse.move(item.x + item.w / 2 - 30, item.y + item.h / 2 + 2, { steps: 4 });
-    await frames(page, 2);
+    // A pull while the first visit's tray shows how it scrolls lets no piece out: that one is tried again.
+    let held = false;
+    for (let wait = 0; wait < 30 && !held; wait++) {
+      await frames(page, 1);
+      held = await hasCard(page);
+    }
+    if (!held) {
+      await page.mouse.up();
+      await page.waitForTimeout(250);
+      placed--;
+      continue;
+    }
     await page.mouse.move(slot.x + slot.w / 2, 40, { steps: 6 });
     await frames(page, 2);
     await page.mouse.move(slot.x + slot.w / 2, slot.y + fingerBelowTop(level, slot.h), { steps: 1 });
