@@ -303,7 +303,8 @@ export class Game extends Component {
   // they were when its turn came: one added meanwhile waits for the next frame, one removed is skipped.
   // The lists of children are kept one per depth and reused, so a frame makes no new arrays.
   // The update walk leaves out subtrees in which no component has an update of its own, as long as
-  // the tree is the one they were worked out for: a component that arrives during the walk is walked.
+  // the tree is the one that was worked out for: once it changes during a walk, the rest of the walk
+  // goes everywhere, so a component placed under a parent still to come is updated in this frame.
   private _walk(c: Component, depth: number, dt: number, effects: boolean): void {
     if (!effects && !c._updatesBelow && this._updatersVersion === this._treeVersion) return;
     if (effects) {
