@@ -1,3 +1,4 @@
+import { Matrix } from "pixi.js";
 import { isSoundOn, playEffect } from "../audio/audio";
 import type { Point, Size } from "../base/shapes";
 import type { Component } from "../engine/component";
@@ -125,6 +126,8 @@ export class CoreScene extends FurnishedScene {
   // the canvas is left as it is (see `keepFloat`).
   private readonly float = new CardFloat(() => (shownRenderer()?.canvas as HTMLCanvasElement) ?? null);
   private floated: { card: DragCard; releaseScreen: () => void } | null = null;
+  // Where the floating card is, worked out again on every frame into the same matrix.
+  private readonly floatPlacement = new Matrix();
 
   constructor({ puzzle, resources, life, hintTap, correctAnimation }: CoreSceneOptions) {
     markPlay(PlayMark.open);
@@ -467,12 +470,12 @@ export class CoreScene extends FurnishedScene {
       card?.isMounted === true && !this.returning && this.animations.size === 0 && card.effects.length === 0;
     if (floated && (!floats || floated.card !== card)) this.sinkCard();
     if (!floats || !card) return;
+    const placement = card.globalTransform(this.floatPlacement);
     if (this.floated) {
-      this.float.place(card.globalTransform());
+      this.float.place(placement);
       return;
     }
-    if (!this.float.show(card.drawing, { width: card.width, height: card.height }, card.globalTransform()))
-      return;
+    if (!this.float.show(card.drawing, { width: card.width, height: card.height }, placement)) return;
     // This frame still draws, the card left out: the canvas then holds the still picture alone.
     card.view.renderable = false;
     this.floated = { card, releaseScreen: this.game.holdScreen() };

@@ -1,7 +1,7 @@
 import type { Matrix } from "pixi.js";
 import type { Size } from "../../base/shapes";
-import type { PieceDrawing } from "./card-drawing";
-import { SpriteDrawing } from "./card-drawing";
+import { drawableOf } from "../tray/tray-baker";
+import { type PieceDrawing, SpriteDrawing } from "./card-drawing";
 
 /**
  * The card under the finger shown as a page element just over the game's canvas, while everything
@@ -75,6 +75,6 @@ export class CardFloat {
 // The 2D canvas a baked card was drawn in; a card drawn live by the piece program has none.
 function pictureOf(drawing: PieceDrawing): HTMLCanvasElement | null {
   if (!(drawing instanceof SpriteDrawing)) return null;
-  const resource: unknown = drawing.texture.source.resource;
-  return typeof HTMLCanvasElement !== "undefined" && resource instanceof HTMLCanvasElement ? resource : null;
+  const image = drawableOf(drawing.texture);
+  return typeof HTMLCanvasElement !== "undefined" && image instanceof HTMLCanvasElement ? image : null;
 }
